@@ -1,0 +1,27 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
+import { localServicesPlugin } from './tools/local_services/vite_plugin';
+
+// The publisher supplies their own values with PUBLISHER_VALUES=/path/to/values.json.
+const publisherValuesPath = resolve(
+  process.env.PUBLISHER_VALUES ?? resolve(__dirname, 'publisher/development.json'),
+);
+
+export default defineConfig({
+  plugins: [react(), localServicesPlugin()],
+  resolve: {
+    alias: { 'publisher-values': publisherValuesPath },
+  },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+  },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
+    setupFiles: ['src/test_setup.ts'],
+    restoreMocks: true,
+  },
+});
