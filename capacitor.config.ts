@@ -1,0 +1,20 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { validatePublisherValues } from './src/platform/publisher_values_schema';
+
+// The CLI loads this file as CommonJS, so __dirname is there; elsewhere fall back
+// to the directory the command runs in (the project root).
+const root = typeof __dirname === 'string' ? __dirname : process.cwd();
+const valuesPath = resolve(
+  process.env.PUBLISHER_VALUES ?? resolve(root, 'publisher/development.json'),
+);
+const values = validatePublisherValues(JSON.parse(readFileSync(valuesPath, 'utf8')), valuesPath);
+
+const config: CapacitorConfig = {
+  appId: values.applicationId,
+  appName: values.displayName,
+  webDir: 'dist',
+};
+
+export default config;

@@ -1,0 +1,36 @@
+import type { AppPlugin } from '@capacitor/app';
+import type { AppLifecycle } from '../ports/app_lifecycle';
+import { subscribePlugin } from './listener_handle';
+
+export class NativeAppLifecycle implements AppLifecycle {
+  constructor(private readonly plugin: Pick<AppPlugin, 'addListener'>) {}
+
+  onResume(fn: () => void): () => void {
+    return subscribePlugin((l) => this.plugin.addListener('resume', l), fn);
+  }
+
+  onPause(fn: () => void): () => void {
+    return subscribePlugin((l) => this.plugin.addListener('pause', l), fn);
+  }
+}
+
+// A browser tab is in the foreground while it is visible.
+export class WebAppLifecycle implements AppLifecycle {
+  constructor(private readonly doc: Document = document) {}
+
+  onResume(fn: () => void): () => void {
+    return this.onVisibility('visible', fn);
+  }
+
+  onPause(fn: () => void): () => void {
+    return this.onVisibility('hidden', fn);
+  }
+
+  private onVisibility(state: DocumentVisibilityState, fn: () => void): () => void {
+    const handler = () => {
+      if (this.doc.visibilityState === state) fn();
+    };
+    this.doc.addEventListener('visibilitychange', handler);
+    return () => this.doc.removeEventListener('visibilitychange', handler);
+  }
+}

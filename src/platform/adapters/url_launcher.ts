@@ -1,0 +1,39 @@
+import type { AppLauncherPlugin } from '@capacitor/app-launcher';
+import type { UrlLauncher } from '../ports/url_launcher';
+
+export class NativeUrlLauncher implements UrlLauncher {
+  constructor(private readonly plugin: AppLauncherPlugin) {}
+
+  async canOpen(url: string): Promise<boolean> {
+    const { value } = await this.plugin.canOpenUrl({ url });
+    return value;
+  }
+
+  async open(url: string): Promise<void> {
+    const { completed } = await this.plugin.openUrl({ url });
+    if (!completed) throw new Error(`No application opened ${url}`);
+  }
+}
+
+// Schemes a browser hands to a page or to a registered handler.
+const browserSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+export class WebUrlLauncher implements UrlLauncher {
+  constructor(private readonly win: Pick<Window, 'open'> = window) {}
+
+  async canOpen(url: string): Promise<boolean> {
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      return false;
+    }
+    return browserSchemes.has(parsed.protocol);
+  }
+
+  async open(url: string): Promise<void> {
+    // With "noopener" the browser returns no window handle, so a blocked
+    // pop-up cannot be told apart from an opened one.
+    this.win.open(url, '_blank', 'noopener');
+  }
+}

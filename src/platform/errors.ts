@@ -1,0 +1,31 @@
+// Failure classes that callers sort on: a network-class failure shows the
+// network texts and may start waiting for connectivity, anything else does not.
+
+/** The network could not be reached (no connection, refused, reset, DNS). */
+export class SocketError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'SocketError';
+  }
+}
+
+/** A platform or network call did not answer in time. */
+export class TimeoutError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'TimeoutError';
+  }
+}
+
+/** A port whose adapter has not been written yet was called. */
+export class NotAvailableYetError extends Error {
+  constructor(readonly port: string) {
+    super(`${port}: not available yet`);
+    this.name = 'NotAvailableYetError';
+  }
+}
+
+/** True for the failures that mean "the network is not usable right now". */
+export function isNetworkFailure(error: unknown): error is SocketError | TimeoutError {
+  return error instanceof SocketError || error instanceof TimeoutError;
+}

@@ -1,0 +1,20 @@
+import raw from 'publisher-values';
+import { validatePublisherValues, type PublisherValues } from './publisher_values_schema';
+
+export type { PublisherValues, TestAdsValues } from './publisher_values_schema';
+export { PublisherValuesError, validatePublisherValues } from './publisher_values_schema';
+
+/** The publisher's values compiled into this build (see publisher/README.md). */
+export const publisherValues: PublisherValues = validatePublisherValues(raw, 'Publisher values');
+
+/**
+ * The address a configured service value stands for: a path such as "/collect"
+ * is taken on the page's own origin, an absolute address is kept.
+ */
+export function resolveServiceUrl(
+  value: string,
+  base: string | undefined = globalThis.location?.href,
+): string {
+  if (base === undefined) return value;
+  return new URL(value, base).href;
+}
