@@ -1,0 +1,460 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useBuildContext, type BuildContext } from '../context';
+import {
+  LocalHistoryEntry,
+  Navigator,
+  NavigatorState,
+  PageRoute,
+  UnknownRouteError,
+  createNavigatorKey,
+  modalRouteOf,
+  navigatorOf,
+  showDialog,
+  useBackGuard,
+  type BackButtonSource,
+  type BackGuard,
+  type NavigatorObserver,
+  type NavigatorProps,
+  type Route,
+  type RouteTable,
+} from './index';
+
+// Without test globals, Testing Library cannot unmount between tests by itself.
+afterEach(cleanup);
+
+let homeMounts = 0;
+
+function Home() {
+  const [count, setCount] = useState(0);
+  const context = useBuildContext();
+  useEffect(() => {
+    homeMounts++;
+  }, []);
+  return (
+    <main>
+      <button onClick={() => setCount(count + 1)}>count {count}</button>
+      <button onClick={() => void showDialog(context, confirmDialog)}>open dialog</button>
+    </main>
+  );
+}
+
+function Titled({ context }: { context: BuildContext }) {
+  const args = modalRouteOf(context).settings.arguments;
+  return (
+    <main>
+      <h1>page {modalRouteOf(context).settings.name}</h1>
+      {args !== undefined && <p>argument {String(args)}</p>}
+      <button onClick={() => navigatorOf(context).pop('from the page')}>done</button>
+    </main>
+  );
+}
+
+const confirmDialog = (context: BuildContext) => (
+  <div>
+    <p>Sure?</p>
+    <button onClick={() => navigatorOf(context).pop('yes')}>Yes</button>
+  </div>
+);
+
+const routes: RouteTable = {
+  '/': () => <Home />,
+  '/b': (context) => <Titled context={context} />,
+  '/c': (context) => <Titled context={context} />,
+};
+
+function setup(props: Partial<NavigatorProps> = {}) {
+  const key = createNavigatorKey();
+  const utils = render(
+    <Navigator
+      navigatorKey={key}
+      routes={routes}
+      initialRoute="/"
+      browserHistory={false}
+      {...props}
+    />,
+  );
+  return { ...utils, navigator: key.current! };
+}
+
+const names = (navigator: NavigatorState) => navigator.routes.map((r) => r.settings.name);
+const nameOf = (route: Route | undefined) => (route ? (route.settings.name ?? 'unnamed') : 'none');
+const layerOf = (element: HTMLElement) => element.closest('.tk-route') as HTMLElement;
+
+function fakeBackButton() {
+  const listeners = new Set<() => void>();
+  const source: BackButtonSource = {
+    addListener(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  // Presses, then lets the asynchronous back handling finish.
+  const press = () =>
+    act(async () => {
+      for (const listener of [...listeners]) listener();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  return { source, press, listeners };
+}
+
+describe('Navigator stack', () => {
+  it('starts with the initial route and tells observers in registration order', () => {
+    const log: string[] = [];
+    const observer = (tag: string): NavigatorObserver => ({
+      didPush: (route, previous) =>
+        log.push(`${tag} push ${nameOf(route)} over ${nameOf(previous)}`),
+      didPop: (route, previous) => log.push(`${tag} pop ${nameOf(route)} to ${nameOf(previous)}`),
+      didRemove: (route, previous) =>
+        log.push(`${tag} remove ${nameOf(route)} above ${nameOf(previous)}`),
+      didReplace: ({ newRoute, oldRoute }) =>
+        log.push(`${tag} replace ${nameOf(oldRoute)} by ${nameOf(newRoute)}`),
+    });
+    const { navigator } = setup({ observers: [observer('A'), observer('B')] });
+    expect(names(navigator)).toEqual(['/']);
+    expect(log).toEqual(['A push / over none', 'B push / over none']);
+
+    log.length = 0;
+    act(() => {
+      void navigator.pushNamed('/b');
+      void navigator.pushNamed('/c');
+      navigator.pop();
+    });
+    expect(log).toEqual([
+      'A push /b over /',
+      'B push /b over /',
+      'A push /c over /b',
+      'B push /c over /b',
+      'A pop /c to /b',
+      'B pop /c to /b',
+    ]);
+
+    log.length = 0;
+    const b = navigator.routes[1];
+    act(() => {
+      void navigator.pushNamed('/c');
+      navigator.removeRoute(b);
+    });
+    const c = navigator.routes[1];
+    const replacement = new PageRoute({ builder: () => <p>replacement</p> });
+    act(() => navigator.replace({ oldRoute: c, newRoute: replacement }));
+    expect(log.slice(2)).toEqual([
+      'A remove /b above /',
+      'B remove /b above /',
+      'A replace /c by unnamed',
+      'B replace /c by unnamed',
+    ]);
+    expect(screen.getByText('replacement')).toBeVisible();
+  });
+
+  it('keeps a covered route mounted with its state, hidden and inert', async () => {
+    const user = userEvent.setup();
+    homeMounts = 0;
+    const { navigator } = setup();
+    await user.click(screen.getByRole('button', { name: 'count 0' }));
+    await user.click(screen.getByRole('button', { name: 'count 1' }));
+    const counter = screen.getByRole('button', { name: 'count 2' });
+
+    act(() => void navigator.pushNamed('/b'));
+    expect(screen.getByRole('heading', { name: 'page /b' })).toBeVisible();
+    expect(layerOf(counter)).toHaveAttribute('inert');
+    expect(layerOf(counter)).toHaveAttribute('aria-hidden', 'true');
+    expect(layerOf(counter)).toHaveStyle({ visibility: 'hidden' });
+    expect(screen.queryByRole('button', { name: /count/ })).toBeNull();
+
+    act(() => void navigator.pop());
+    expect(screen.getByRole('button', { name: 'count 2' })).toBe(counter);
+    expect(layerOf(counter)).not.toHaveAttribute('inert');
+    expect(screen.queryByText('page /b')).toBeNull();
+    expect(homeMounts).toBe(1);
+  });
+
+  it('resolves push with the pop result and hands arguments to the page', async () => {
+    const user = userEvent.setup();
+    const { navigator } = setup();
+    let pushed!: Promise<string | undefined>;
+    act(() => {
+      pushed = navigator.pushNamed<string>('/b', { arguments: 7 });
+    });
+    expect(screen.getByText('argument 7')).toBeVisible();
+    const route = navigator.routes[1];
+    expect([route.isCurrent, route.isActive]).toEqual([true, true]);
+
+    await user.click(screen.getByRole('button', { name: 'done' }));
+    await expect(pushed).resolves.toBe('from the page');
+    await expect(route.popped).resolves.toBe('from the page');
+    expect([route.isCurrent, route.isActive]).toEqual([false, false]);
+    expect(names(navigator)).toEqual(['/']);
+  });
+
+  it.each(['/nowhere', 'toString'])('refuses the unknown route name %s clearly', (name) => {
+    const { navigator } = setup();
+    expect(() => navigator.pushNamed(name)).toThrow(UnknownRouteError);
+    expect(() => navigator.pushNamed(name)).toThrow(`No route named "${name}"`);
+    expect(names(navigator)).toEqual(['/']);
+  });
+
+  it('fails at once for an unknown initial route', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Navigator routes={routes} initialRoute="/missing" />)).toThrow(
+      'No route named "/missing"',
+    );
+  });
+
+  it('removes local history entries before the route', () => {
+    const { navigator } = setup();
+    act(() => void navigator.pushNamed('/b'));
+    const onRemove = vi.fn();
+    const route = navigator.routes[1];
+    act(() => route.addLocalHistoryEntry(new LocalHistoryEntry({ onRemove })));
+
+    act(() => void navigator.pop('ignored'));
+    expect(onRemove).toHaveBeenCalledTimes(1);
+    expect(names(navigator)).toEqual(['/', '/b']);
+    expect(route.isCurrent).toBe(true);
+
+    act(() => void navigator.pop());
+    expect(names(navigator)).toEqual(['/']);
+    expect(onRemove).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands each page push and pop to the transition wrapper', () => {
+    const transitionWrapper = vi.fn((update: () => void) => update());
+    const { navigator } = setup({ transitionWrapper });
+    act(() => void navigator.pushNamed('/b'));
+    expect(transitionWrapper).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('heading', { name: 'page /b' })).toBeVisible();
+
+    act(() => void showDialog(navigator.context, confirmDialog));
+    act(() => void navigator.pop());
+    expect(transitionWrapper).toHaveBeenCalledTimes(1);
+
+    act(() => void navigator.pop());
+    expect(transitionWrapper).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('page /b')).toBeNull();
+  });
+});
+
+describe('showDialog', () => {
+  const closers: Array<
+    [
+      string,
+      (tools: { navigator: NavigatorState; pressBack: () => Promise<void> }) => unknown,
+      unknown,
+    ]
+  > = [
+    ['pop with a result', ({ navigator }) => act(() => void navigator.pop('yes')), 'yes'],
+    [
+      'a tap on its button',
+      () => userEvent.click(screen.getByRole('button', { name: 'Yes' })),
+      'yes',
+    ],
+    [
+      'a tap on the barrier',
+      () => userEvent.click(document.querySelector<HTMLElement>('.tk-route-barrier')!),
+      undefined,
+    ],
+    ['the back button', ({ pressBack }) => pressBack(), undefined],
+  ];
+
+  it.each(closers)('resolves when closed by %s', async (_, close, expected) => {
+    const back = fakeBackButton();
+    const { navigator } = setup({ backButton: back.source });
+    let shown!: Promise<unknown>;
+    act(() => {
+      shown = showDialog(navigator.context, confirmDialog);
+    });
+    const dialog = screen.getByRole('dialog');
+    expect(dialog).toHaveTextContent('Sure?');
+    // The page stays in sight behind the barrier, but out of reach.
+    const page = layerOf(screen.getByText('count 0'));
+    expect(page).not.toHaveStyle({ visibility: 'hidden' });
+    expect(page).toHaveAttribute('inert');
+
+    await close({ navigator, pressBack: back.press });
+    await expect(shown).resolves.toBe(expected);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(names(navigator)).toEqual(['/']);
+  });
+
+  it('ignores the barrier when not dismissible; back still closes it', async () => {
+    const user = userEvent.setup();
+    const back = fakeBackButton();
+    const { navigator, container } = setup({ backButton: back.source });
+    const barrierColor = 0x80ff0000;
+    act(
+      () =>
+        void showDialog(navigator.context, confirmDialog, {
+          barrierDismissible: false,
+          barrierColor,
+        }),
+    );
+    const barrier = container.querySelector<HTMLElement>('.tk-route-barrier')!;
+    expect(barrier).toHaveStyle({ background: 'rgba(255, 0, 0, 0.502)' });
+
+    await user.click(barrier);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    await back.press();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(names(navigator)).toEqual(['/']);
+  });
+
+  it('takes the focus and gives it back on close', async () => {
+    const user = userEvent.setup();
+    setup();
+    const opener = screen.getByRole('button', { name: 'open dialog' });
+    await user.click(opener);
+    expect(screen.getByRole('dialog')).toHaveFocus();
+    await user.click(screen.getByRole('button', { name: 'Yes' }));
+    expect(opener).toHaveFocus();
+  });
+});
+
+describe('back button and back guards', () => {
+  function GuardedPage({ guards }: { guards: Array<[string, BackGuard]> }) {
+    return (
+      <>
+        {guards.map(([label, guard]) => (
+          <Guard key={label} guard={guard} />
+        ))}
+        <p>guarded page</p>
+      </>
+    );
+  }
+  function Guard({ guard }: { guard: BackGuard }) {
+    useBackGuard(guard);
+    return null;
+  }
+  const guardedRoutes = (guards: Array<[string, BackGuard]>): RouteTable => ({
+    ...routes,
+    '/guarded': () => <GuardedPage guards={guards} />,
+  });
+
+  it.each<[string, BackGuard, string[]]>([
+    ['handles it', () => true, ['/', '/guarded']],
+    ['handles it later', async () => true, ['/', '/guarded']],
+    ['lets it go', () => false, ['/']],
+    ['lets it go later', async () => false, ['/']],
+  ])('pops the top route unless a guard %s', async (_, guard, expected) => {
+    const back = fakeBackButton();
+    const { navigator } = setup({ backButton: back.source, routes: guardedRoutes([['g', guard]]) });
+    act(() => void navigator.pushNamed('/guarded'));
+    await back.press();
+    expect(names(navigator)).toEqual(expected);
+  });
+
+  it('asks the newest guard first and stops at the first that handles back', async () => {
+    const asked: string[] = [];
+    let innerHandles = true;
+    const back = fakeBackButton();
+    const { navigator } = setup({
+      backButton: back.source,
+      routes: guardedRoutes([
+        ['older', () => (asked.push('older'), false)],
+        ['newer', () => (asked.push('newer'), innerHandles)],
+      ]),
+    });
+    act(() => void navigator.pushNamed('/guarded'));
+    await back.press();
+    expect(asked).toEqual(['newer']);
+    expect(names(navigator)).toEqual(['/', '/guarded']);
+
+    innerHandles = false;
+    await back.press();
+    expect(asked).toEqual(['newer', 'newer', 'older']);
+    expect(names(navigator)).toEqual(['/']);
+  });
+
+  it('closes a local history entry of the last route, then asks to exit', async () => {
+    const back = fakeBackButton();
+    const onExitRequested = vi.fn();
+    const { navigator, unmount } = setup({ backButton: back.source, onExitRequested });
+    const onRemove = vi.fn();
+    act(() => navigator.routes[0].addLocalHistoryEntry(new LocalHistoryEntry({ onRemove })));
+
+    await back.press();
+    expect(onRemove).toHaveBeenCalledTimes(1);
+    expect(onExitRequested).not.toHaveBeenCalled();
+
+    await back.press();
+    expect(onExitRequested).toHaveBeenCalledTimes(1);
+    expect(names(navigator)).toEqual(['/']);
+    // Code cannot pop the last route either: an empty navigator would show nothing.
+    expect(navigator.pop()).toBe(false);
+    expect(names(navigator)).toEqual(['/']);
+
+    unmount();
+    expect(back.listeners.size).toBe(0);
+  });
+});
+
+describe('browser history', () => {
+  it('pops on a browser back, and goes back in history on a pop by code without popping twice', async () => {
+    const { navigator } = setup({ browserHistory: true });
+    const atHome = history.state;
+    act(() => void navigator.pushNamed('/b'));
+    const atB = history.state;
+    act(() => void navigator.pushNamed('/c'));
+    expect(history.state).not.toEqual(atB);
+
+    history.back();
+    await waitFor(() => expect(names(navigator)).toEqual(['/', '/b']));
+    expect(history.state).toEqual(atB);
+
+    act(() => void navigator.pop());
+    await waitFor(() => expect(history.state).toEqual(atHome));
+    expect(names(navigator)).toEqual(['/']);
+    expect(location.pathname).toBe('/');
+  });
+
+  it('keeps in step when a pop and a push come together (drawer closed to open a page)', async () => {
+    const { navigator } = setup({ browserHistory: true });
+    const atHome = history.state;
+    act(() => navigator.routes[0].addLocalHistoryEntry(new LocalHistoryEntry()));
+    const oneUp = history.state;
+    const pushState = vi.spyOn(history, 'pushState');
+    act(() => {
+      navigator.pop();
+      void navigator.pushNamed('/b');
+    });
+    // The pop's traversal lands first; only then is the page's entry pushed.
+    await waitFor(() => expect(pushState).toHaveBeenCalledTimes(1));
+    expect(history.state).toEqual(oneUp);
+
+    history.back();
+    await waitFor(() => expect(names(navigator)).toEqual(['/']));
+    expect(history.state).toEqual(atHome);
+  });
+
+  it.each([
+    ['a guard handles it', true],
+    ['the stack is at its bottom', false],
+  ])('puts the entry back when %s, so that the next back works again', async (_, guarded) => {
+    const guard = vi.fn(() => true);
+    const onExitRequested = vi.fn();
+    const { navigator } = setup({
+      browserHistory: true,
+      onExitRequested,
+      routes: { ...routes, '/guarded': () => <GuardOnly guard={guard} /> },
+    });
+    if (guarded) act(() => void navigator.pushNamed('/guarded'));
+    const before = { state: history.state, length: history.length, routes: names(navigator) };
+    const handled = guarded ? guard : onExitRequested;
+
+    for (const times of [1, 2]) {
+      history.back();
+      await waitFor(() => expect(handled).toHaveBeenCalledTimes(times));
+      await waitFor(() => expect(history.state).toEqual(before.state));
+      expect(history.length).toBe(before.length);
+      expect(names(navigator)).toEqual(before.routes);
+    }
+    if (guarded) expect(onExitRequested).not.toHaveBeenCalled();
+  });
+});
+
+function GuardOnly({ guard }: { guard: BackGuard }) {
+  useBackGuard(guard);
+  return <p>guarded</p>;
+}

@@ -1,0 +1,222 @@
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type AnimationEvent,
+} from 'react';
+import { flushSync } from 'react-dom';
+import { useBuildContext } from '../context';
+import { ProvideAll, useMaybeInherited, type Token } from '../inherited';
+import type { BackButtonSource } from './back_button';
+import { syncBrowserHistory } from './browser_history';
+import {
+  NavigatorState,
+  type NavigatorKey,
+  type NavigatorObserver,
+  type RouteTable,
+} from './navigator_state';
+import { PageRoute, PopupRoute, Route } from './routes';
+import './navigator.css';
+
+export interface NavigatorProps {
+  navigatorKey?: NavigatorKey;
+  routes: RouteTable;
+  initialRoute: string;
+  observers?: readonly NavigatorObserver[];
+  /** Back was pressed on the last route: on a phone that leaves the app. */
+  onExitRequested?: () => void;
+  backButton?: BackButtonSource;
+  /** Mirror the stack in the browser's history (one navigator of the page should). */
+  browserHistory?: boolean;
+  /**
+   * Runs each page push or pop; `update` commits the new stack to the DOM synchronously.
+   * A shared-element flight wraps it here; by default it is called directly.
+   */
+  transitionWrapper?: (update: () => void) => void;
+}
+
+/** Draws a stack of routes; the routes below the top stay mounted but hidden and inert. */
+export function Navigator(props: NavigatorProps) {
+  const { navigatorKey, backButton, browserHistory = true } = props;
+  const outerContext = useBuildContext();
+  const parent = useMaybeInherited(NavigatorState);
+  const [navigator] = useState(
+    () => new NavigatorState(props.initialRoute, props, { context: outerContext, parent }),
+  );
+  const [, setVersion] = useState(navigator.version);
+  const wrapper = useRef(props.transitionWrapper);
+
+  useLayoutEffect(() => {
+    navigator._configure(props);
+    wrapper.current = props.transitionWrapper;
+  });
+
+  useLayoutEffect(() => {
+    const unsubscribe = navigator._subscribe((pageTransition) => {
+      const update = () => setVersion(navigator.version);
+      const wrap = wrapper.current;
+      if (pageTransition && wrap) wrap(() => flushSync(update));
+      else update();
+    });
+    // Views below may have changed the stack in their own effects, before this subscription.
+    setVersion(navigator.version);
+    return unsubscribe;
+  }, [navigator]);
+
+  useLayoutEffect(() => {
+    if (!navigatorKey) return;
+    navigatorKey.current = navigator;
+    return () => {
+      if (navigatorKey.current === navigator) navigatorKey.current = undefined;
+    };
+  }, [navigatorKey, navigator]);
+
+  useEffect(() => navigator._announceInitialRoute(), [navigator]);
+
+  useEffect(() => {
+    if (browserHistory) return syncBrowserHistory(navigator);
+  }, [navigator, browserHistory]);
+
+  useEffect(() => {
+    if (!backButton) return;
+    return backButton.addListener(() => void navigator.handleBackButton());
+  }, [navigator, backButton]);
+
+  const stack = navigator.routes;
+  // Routes under an opaque route that has finished coming in are not drawn.
+  let firstVisible = 0;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    if (stack[i].opaque && !navigator._entering.has(stack[i])) {
+      firstVisible = i;
+      break;
+    }
+  }
+
+  return (
+    <div className="tk-navigator">
+      {stack.map((route, i) => (
+        <RouteLayer
+          key={route._id}
+          navigator={navigator}
+          route={route}
+          top={i === stack.length - 1}
+          visible={i >= firstVisible}
+          phase={navigator._entering.has(route) ? 'enter' : 'idle'}
+        />
+      ))}
+      {navigator._exiting.map((route) => (
+        <RouteLayer
+          key={route._id}
+          navigator={navigator}
+          route={route}
+          top={false}
+          visible
+          phase="exit"
+        />
+      ))}
+    </div>
+  );
+}
+
+type Phase = 'enter' | 'idle' | 'exit';
+
+function RouteLayer(props: {
+  navigator: NavigatorState;
+  route: Route;
+  top: boolean;
+  visible: boolean;
+  phase: Phase;
+}) {
+  const { navigator, route, top, visible, phase } = props;
+  const layer = useRef<HTMLDivElement>(null);
+  const savedFocus = useRef<HTMLElement | null>(null);
+  const firstTopRun = useRef(true);
+  const values = useMemo<ReadonlyArray<readonly [Token<unknown>, unknown]>>(
+    () => [
+      [NavigatorState, navigator],
+      [Route, route],
+    ],
+    [navigator, route],
+  );
+
+  useLayoutEffect(() => {
+    if (phase === 'idle') return;
+    const name = getComputedStyle(layer.current!).animationName;
+    // No animation applies (reduced motion, no style sheet): there is nothing to wait for.
+    if (!name || name === 'none') {
+      navigator._settled(route);
+      return;
+    }
+    // animationend never comes when an ancestor is not displayed or the animation is cancelled.
+    const fallback = setTimeout(() => navigator._settled(route), 1000);
+    return () => clearTimeout(fallback);
+  }, [phase, navigator, route]);
+
+  // Before the browser moves focus out of a subtree that just became inert.
+  useLayoutEffect(() => {
+    const el = layer.current!;
+    const active = el.ownerDocument.activeElement;
+    const initial = firstTopRun.current;
+    firstTopRun.current = false;
+    if (!top) {
+      if (active instanceof HTMLElement && el.contains(active)) savedFocus.current = active;
+      return;
+    }
+    // Back on top: give focus back where it was; newly on top: take it, since the view that
+    // had it is inert now. The first route of the app leaves focus alone.
+    const restore = savedFocus.current;
+    savedFocus.current = null;
+    if (restore?.isConnected && el.contains(restore)) restore.focus({ preventScroll: true });
+    else if (!(initial && route.isFirst) && !el.contains(active)) {
+      (el.querySelector<HTMLElement>('[data-route-focus]') ?? el).focus({ preventScroll: true });
+    }
+  }, [top, route]);
+
+  const onAnimationEnd = (event: AnimationEvent) => {
+    if (event.target === event.currentTarget && phase !== 'idle') navigator._settled(route);
+  };
+
+  const popup = route instanceof PopupRoute ? route : undefined;
+  const covered = !visible && !route.maintainState;
+  return (
+    <div
+      ref={layer}
+      className={popup ? 'tk-route tk-route-popup' : 'tk-route tk-route-page'}
+      data-phase={phase}
+      data-fullscreen-dialog={
+        route instanceof PageRoute && route.fullscreenDialog ? 'true' : undefined
+      }
+      data-route-name={route.settings.name}
+      tabIndex={-1}
+      inert={!top}
+      aria-hidden={top ? undefined : true}
+      style={visible ? undefined : { visibility: 'hidden' }}
+      onAnimationEnd={onAnimationEnd}
+    >
+      {popup && (
+        <div
+          className="tk-route-barrier"
+          style={{ background: popup.barrierColor }}
+          aria-hidden={popup.barrierDismissible && popup.barrierLabel ? undefined : true}
+          aria-label={popup.barrierDismissible ? popup.barrierLabel : undefined}
+          role={popup.barrierDismissible && popup.barrierLabel ? 'button' : undefined}
+          onClick={popup.barrierDismissible && top ? () => void navigator.maybePop() : undefined}
+        />
+      )}
+      {!covered && (
+        <ProvideAll values={values}>
+          <RouteContent route={route} />
+        </ProvideAll>
+      )}
+    </div>
+  );
+}
+
+// Memoised on the route alone: a change of the stack does not rebuild the pages.
+const RouteContent = memo(function RouteContent({ route }: { route: Route }) {
+  const context = useBuildContext();
+  return <>{route.buildContent(context)}</>;
+});
