@@ -1,0 +1,5 @@
+export * from './cross_fade';
+export * from './snackbar';
+export * from './page_storage';
+export * from './hero';
+export * from './scrollbar';
