@@ -10,6 +10,7 @@ import {
 import { flushSync } from 'react-dom';
 import { useBuildContext } from '../context';
 import { ProvideAll, useMaybeInherited, type Token } from '../inherited';
+import { PageStorageScope } from '../widgets/page_storage';
 import type { BackButtonSource } from './back_button';
 import { syncBrowserHistory } from './browser_history';
 import {
@@ -208,7 +209,9 @@ function RouteLayer(props: {
       )}
       {!covered && (
         <ProvideAll values={values}>
-          <RouteContent route={route} />
+          <PageStorageScope id={String(route._id)}>
+            <RouteContent route={route} />
+          </PageStorageScope>
         </ProvideAll>
       )}
     </div>
