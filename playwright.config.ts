@@ -1,0 +1,70 @@
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { defineConfig, type LaunchOptions } from '@playwright/test';
+
+// The end-to-end tests drive the system's Chromium; Playwright never downloads a browser here.
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not in this directory
+      }
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+}
+
+const port = Number(process.env.E2E_PORT ?? 4179);
+const baseURL = `http://127.0.0.1:${port}`;
+const ci = !!process.env.CI;
+
+const launchOptions: LaunchOptions = {
+  executablePath: chromiumPath(),
+  // Keep Chromium's own traffic (updates, sync, field trials) off the wire.
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+  ],
+};
+
+const phone = { hasTouch: true, isMobile: true, deviceScaleFactor: 2, launchOptions };
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  // Kept apart from test-results/ itself, where the unit run leaves its JSON report.
+  outputDir: 'test-results/e2e',
+  fullyParallel: true,
+  forbidOnly: ci,
+  retries: ci ? 1 : 0,
+  // Half of an 8-core machine: each worker's Chromium renders in processes of its own.
+  workers: 4,
+  reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
+  use: {
+    baseURL,
+    browserName: 'chromium',
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+  projects: [
+    { name: 'phone-360x640', use: { ...phone, viewport: { width: 360, height: 640 } } },
+    { name: 'phone-411x891', use: { ...phone, viewport: { width: 411, height: 891 } } },
+  ],
+  webServer: {
+    command: 'npx tsx tools/serve.ts',
+    url: `${baseURL}/`,
+    env: { PORT: String(port), HOST: '127.0.0.1' },
+    reuseExistingServer: !ci,
+    timeout: 60_000,
+    stdout: 'pipe',
+    stderr: 'pipe',
+  },
+});

@@ -1,0 +1,583 @@
+// Development peers of the app's outside services, so that with the development publisher
+// values every outside call stays on the app's own origin: the ad-reporting endpoint, the
+// crash-report envelope sink, the analytics collector and a DNS-over-HTTPS answer.
+// Tests read what was recorded through the `/__local/` control paths. Never part of the bundle.
+import { createHmac, timingSafeEqual } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export type PublisherValues = Record<string, unknown>;
+
+/** One queued answer of `/v3/ping/`. `body` is sent as it is, so malformed JSON is possible. */
+export interface PingAnswer {
+  status?: number;
+  body?: string;
+  contentType?: string;
+  delayMs?: number;
+}
+
+export interface QueryRecord {
+  path: string;
+  /** Query parameters in the order the request wrote them. */
+  params: [string, string][];
+  query: Record<string, string>;
+  receivedAt: number;
+}
+
+export interface EventRecord extends QueryRecord {
+  valid: boolean;
+  /** Why the event was refused; absent when valid. */
+  reason?: string;
+}
+
+export interface EnvelopeItem {
+  header: Record<string, unknown>;
+  /** The payload parsed as JSON, or its text when it is not JSON. */
+  payload: unknown;
+}
+
+export interface EnvelopeRecord {
+  path: string;
+  raw: string;
+  header: Record<string, unknown> | null;
+  items: EnvelopeItem[];
+  error?: string;
+  receivedAt: number;
+}
+
+export interface AnalyticsRecord {
+  body: unknown;
+  receivedAt: number;
+}
+
+export interface DnsRecord {
+  name: string;
+  type: string;
+  status: number;
+}
+
+export interface LocalRecords {
+  pings: QueryRecord[];
+  events: EventRecord[];
+  envelopes: EnvelopeRecord[];
+  analytics: AnalyticsRecord[];
+  dns: DnsRecord[];
+}
+
+export interface LocalServicesOptions {
+  /** Publisher values to use instead of reading the values file. */
+  values?: PublisherValues;
+  /** Path of the values file; defaults to `PUBLISHER_VALUES` or `publisher/development.json`. */
+  valuesPath?: string;
+}
+
+type Next = (error?: unknown) => void;
+
+/** A connect-style request handler with direct access to its state (for Node-side tests). */
+export interface LocalServices {
+  (req: IncomingMessage, res: ServerResponse, next: Next): void;
+  records(session?: string): LocalRecords;
+  reset(session?: string): void;
+  setPingAnswers(answers: PingAnswer[], session?: string): void;
+  /** Drops the delayed ping answers still waiting, so that a server can close at once. */
+  cancelPending(): void;
+}
+
+// Parallel end-to-end tests share one server: each browser context carries its own session id
+// (cookie, or header for plain HTTP clients), and records and ping answers are kept per session.
+export const SESSION_COOKIE = 'local_services_session';
+export const SESSION_HEADER = 'x-local-services-session';
+const DEFAULT_SESSION = 'default';
+
+const MAX_BODY_BYTES = 10 * 1024 * 1024;
+const DNS_TYPES: Record<string, number> = { A: 1, AAAA: 28, CNAME: 5, TXT: 16 };
+
+const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
+
+export function loadPublisherValues(path?: string): PublisherValues {
+  const file = path
+    ? resolve(path)
+    : process.env.PUBLISHER_VALUES
+      ? resolve(process.env.PUBLISHER_VALUES)
+      : resolve(repoRoot, 'publisher/development.json');
+  const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    throw new Error(`Publisher values in ${file} are not a JSON object`);
+  }
+  return parsed as PublisherValues;
+}
+
+/** The event signature: HMAC-SHA1 of `a:t:n:e`, URL-safe Base64 without padding. */
+export function eventSignature(signingKey: string, message: string): string {
+  return createHmac('sha1', Buffer.from(signingKey, 'utf8'))
+    .update(message, 'utf8')
+    .digest('base64url');
+}
+
+interface Session {
+  records: LocalRecords;
+  pingAnswers: PingAnswer[];
+}
+
+function emptyRecords(): LocalRecords {
+  return { pings: [], events: [], envelopes: [], analytics: [], dns: [] };
+}
+
+function text(values: PublisherValues, key: string): string | undefined {
+  const value = values[key];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+export function createLocalServices(options: LocalServicesOptions = {}): LocalServices {
+  const values = options.values ?? loadPublisherValues(options.valuesPath);
+  // Kept in this closure only: never logged, never recorded, never answered.
+  const signingKey = text(values, 'adReporterSigningKey');
+  const appId = text(values, 'adReporterAppId');
+  const lookupHost = text(values, 'lookupHost');
+
+  const sessions = new Map<string, Session>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+
+  function session(id: string = DEFAULT_SESSION): Session {
+    let found = sessions.get(id);
+    if (!found) {
+      found = { records: emptyRecords(), pingAnswers: [] };
+      sessions.set(id, found);
+    }
+    return found;
+  }
+
+  function resetSession(id: string = DEFAULT_SESSION): void {
+    const s = session(id);
+    // In place, so that a caller holding `records` keeps seeing the live lists.
+    for (const list of Object.values(s.records) as unknown[][]) list.length = 0;
+    s.pingAnswers.length = 0;
+  }
+
+  function handlePing(s: Session, url: URL, res: ServerResponse): void {
+    s.records.pings.push(queryRecord(url));
+    const answer = s.pingAnswers.shift() ?? {};
+    const send = () => {
+      timers.delete(timer);
+      if (res.destroyed || res.writableEnded) return;
+      res.statusCode = answer.status ?? 200;
+      res.setHeader('Content-Type', answer.contentType ?? 'application/json; charset=utf-8');
+      res.setHeader('Cache-Control', 'no-store');
+      res.end(answer.body ?? '{}');
+    };
+    const timer = setTimeout(send, Math.max(0, answer.delayMs ?? 0));
+    timers.add(timer);
+  }
+
+  function handleEvent(s: Session, url: URL, res: ServerResponse): void {
+    const record = queryRecord(url);
+    const reason = refuseEvent(record.query);
+    s.records.events.push(
+      reason ? { ...record, valid: false, reason } : { ...record, valid: true },
+    );
+    sendJson(res, reason ? 403 : 200, {});
+  }
+
+  function refuseEvent(q: Record<string, string>): string | undefined {
+    for (const name of ['_v', 'a', 'n', 'e', 't', '_s']) {
+      if (q[name] === undefined) return `missing parameter ${name}`;
+    }
+    if (q._v !== '3') return 'unsupported version';
+    if (!/^\d+$/.test(q.t)) return 'time is not decimal milliseconds';
+    if (!signingKey || !appId) return 'no app id or signing key configured';
+    if (q.a !== appId) return 'unknown app id';
+    const expected = Buffer.from(eventSignature(signingKey, `${q.a}:${q.t}:${q.n}:${q.e}`));
+    const given = Buffer.from(q._s);
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+      return 'bad signature';
+    }
+    return undefined;
+  }
+
+  async function handleEnvelope(
+    s: Session,
+    url: URL,
+    req: IncomingMessage,
+    res: ServerResponse,
+  ): Promise<void> {
+    const body = await readBody(req);
+    const raw = body.toString('utf8');
+    const receivedAt = Date.now();
+    try {
+      const { header, items } = parseEnvelope(body);
+      s.records.envelopes.push({ path: url.pathname, raw, header, items, receivedAt });
+      // A real sink answers with the event id; the client does not need it.
+      sendJson(res, 200, {});
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      s.records.envelopes.push({
+        path: url.pathname,
+        raw,
+        header: null,
+        items: [],
+        error: message,
+        receivedAt,
+      });
+      sendJson(res, 400, { error: message });
+    }
+  }
+
+  async function handleCollect(s: Session, req: IncomingMessage, res: ServerResponse) {
+    const raw = (await readBody(req)).toString('utf8');
+    let body: unknown;
+    try {
+      body = JSON.parse(raw);
+    } catch {
+      sendJson(res, 400, { error: 'body is not JSON' });
+      return;
+    }
+    // Events are kept as sent; the collector checks nothing about their shape yet.
+    s.records.analytics.push({ body, receivedAt: Date.now() });
+    sendJson(res, 200, {});
+  }
+
+  function handleDns(s: Session, url: URL, res: ServerResponse): void {
+    const name = url.searchParams.get('name');
+    if (!name) {
+      sendJson(res, 400, { error: 'missing name' });
+      return;
+    }
+    const typeParam = (url.searchParams.get('type') ?? 'A').toUpperCase();
+    const typeCode = /^\d+$/.test(typeParam) ? Number(typeParam) : DNS_TYPES[typeParam];
+    if (typeCode === undefined) {
+      sendJson(res, 400, { error: 'unknown type' });
+      return;
+    }
+    const bare = name.replace(/\.$/, '').toLowerCase();
+    const known = lookupHost !== undefined && bare === lookupHost.replace(/\.$/, '').toLowerCase();
+    const status = known ? 0 : 3; // NOERROR or NXDOMAIN
+    const fqdn = `${bare}.`;
+    const answer: Record<string, unknown> = {
+      Status: status,
+      TC: false,
+      RD: true,
+      RA: true,
+      AD: false,
+      CD: false,
+      Question: [{ name: fqdn, type: typeCode }],
+    };
+    // Only the A record exists; other types of the known name answer "no data".
+    if (known && typeCode === 1) {
+      answer.Answer = [{ name: fqdn, type: 1, TTL: 300, data: '127.0.0.1' }];
+    }
+    s.records.dns.push({ name, type: typeParam, status });
+    res.statusCode = 200;
+    res.setHeader('Content-Type', 'application/dns-json');
+    res.setHeader('Cache-Control', 'no-store');
+    res.end(JSON.stringify(answer));
+  }
+
+  async function handleControl(
+    id: string,
+    url: URL,
+    req: IncomingMessage,
+    res: ServerResponse,
+  ): Promise<void> {
+    const s = session(id);
+    switch (url.pathname) {
+      case '/__local/records':
+        if (!allow(req, res, 'GET')) return;
+        sendJson(res, 200, s.records);
+        return;
+      case '/__local/reset':
+        if (!allow(req, res, 'POST')) return;
+        resetSession(id);
+        sendJson(res, 200, {});
+        return;
+      case '/__local/ping-answers': {
+        if (!allow(req, res, 'POST')) return;
+        const answers = parsePingAnswers((await readBody(req)).toString('utf8'));
+        if (typeof answers === 'string') {
+          sendJson(res, 400, { error: answers });
+          return;
+        }
+        s.pingAnswers.splice(0, s.pingAnswers.length, ...answers);
+        sendJson(res, 200, {});
+        return;
+      }
+      default:
+        sendJson(res, 404, { error: 'unknown control path' });
+    }
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse, next: Next): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://local');
+    const path = url.pathname;
+    const id = sessionOf(req);
+    if (path.startsWith('/__local/')) {
+      await handleControl(id, url, req, res);
+      return;
+    }
+    const s = session(id);
+    if (path === '/v3/ping/' || path === '/v3/ping') {
+      if (allow(req, res, 'GET')) handlePing(s, url, res);
+    } else if (path === '/v3/event/' || path === '/v3/event') {
+      if (allow(req, res, 'GET')) handleEvent(s, url, res);
+    } else if (path === '/sentry-tunnel' || /^\/api\/[^/]+\/envelope\/?$/.test(path)) {
+      if (allow(req, res, 'POST')) await handleEnvelope(s, url, req, res);
+    } else if (path === '/collect') {
+      if (allow(req, res, 'POST')) await handleCollect(s, req, res);
+    } else if (path === '/dns-query') {
+      if (allow(req, res, 'GET')) handleDns(s, url, res);
+    } else {
+      next();
+    }
+  }
+
+  const handler = ((req: IncomingMessage, res: ServerResponse, next: Next) => {
+    route(req, res, next).catch((error: unknown) => {
+      if (error instanceof BodyTooLarge) {
+        if (!res.headersSent) sendJson(res, 413, { error: error.message });
+        return;
+      }
+      next(error);
+    });
+  }) as LocalServices;
+  handler.records = (id?: string) => session(id).records;
+  handler.reset = (id?: string) => resetSession(id);
+  handler.setPingAnswers = (answers: PingAnswer[], id?: string) => {
+    const queue = session(id).pingAnswers;
+    queue.splice(0, queue.length, ...answers);
+  };
+  handler.cancelPending = () => {
+    for (const timer of timers) clearTimeout(timer);
+    timers.clear();
+  };
+  return handler;
+}
+
+function queryRecord(url: URL): QueryRecord {
+  const params = [...url.searchParams.entries()];
+  return {
+    path: url.pathname,
+    params,
+    query: Object.fromEntries(params),
+    receivedAt: Date.now(),
+  };
+}
+
+function sessionOf(req: IncomingMessage): string {
+  const header = req.headers[SESSION_HEADER];
+  if (typeof header === 'string' && header !== '') return header;
+  for (const part of (req.headers.cookie ?? '').split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0 && part.slice(0, eq).trim() === SESSION_COOKIE) {
+      const value = decodeURIComponent(part.slice(eq + 1).trim());
+      if (value !== '') return value;
+    }
+  }
+  return DEFAULT_SESSION;
+}
+
+function allow(req: IncomingMessage, res: ServerResponse, method: string): boolean {
+  if (req.method === method) return true;
+  res.setHeader('Allow', method);
+  sendJson(res, 405, { error: `use ${method}` });
+  return false;
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  res.statusCode = status;
+  res.setHeader('Content-Type', 'application/json; charset=utf-8');
+  res.setHeader('Cache-Control', 'no-store');
+  res.end(JSON.stringify(body));
+}
+
+class BodyTooLarge extends Error {}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new BodyTooLarge(`body over ${MAX_BODY_BYTES} bytes`));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolveBody(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function parsePingAnswers(raw: string): PingAnswer[] | string {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return 'body is not JSON';
+  }
+  const list = Array.isArray(parsed) ? parsed : [parsed];
+  const answers: PingAnswer[] = [];
+  for (const item of list) {
+    if (item === null || typeof item !== 'object' || Array.isArray(item)) {
+      return 'each answer must be an object';
+    }
+    const { status, body, contentType, delayMs } = item as Record<string, unknown>;
+    const validStatus =
+      typeof status === 'number' && Number.isInteger(status) && status >= 100 && status < 600;
+    if (status !== undefined && !validStatus) {
+      return 'status must be an HTTP status code';
+    }
+    if (body !== undefined && typeof body !== 'string') return 'body must be a string';
+    if (contentType !== undefined && typeof contentType !== 'string') {
+      return 'contentType must be a string';
+    }
+    if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0)) {
+      return 'delayMs must be a number of milliseconds';
+    }
+    answers.push({
+      status: status as number | undefined,
+      body,
+      contentType,
+      delayMs,
+    });
+  }
+  return answers;
+}
+
+/**
+ * Envelope: a JSON header line, then items, each a JSON header line and a payload. A payload
+ * whose item header gives `length` is that many bytes (it may hold newlines); otherwise it runs
+ * to the end of its line.
+ */
+export function parseEnvelope(body: Buffer): {
+  header: Record<string, unknown>;
+  items: EnvelopeItem[];
+} {
+  let pos = 0;
+  const line = (): Buffer => {
+    const end = body.indexOf(0x0a, pos);
+    const slice = body.subarray(pos, end === -1 ? body.length : end);
+    pos = end === -1 ? body.length : end + 1;
+    return slice;
+  };
+  const header = jsonObject(line().toString('utf8'), 'envelope header');
+  const items: EnvelopeItem[] = [];
+  while (pos < body.length) {
+    const headerLine = line().toString('utf8');
+    if (headerLine.trim() === '') continue;
+    const itemHeader = jsonObject(headerLine, 'item header');
+    let payload: Buffer;
+    if (typeof itemHeader.length === 'number') {
+      const length = itemHeader.length;
+      if (!Number.isInteger(length) || length < 0 || pos + length > body.length) {
+        throw new Error('item length runs past the envelope');
+      }
+      payload = body.subarray(pos, pos + length);
+      pos += length;
+      if (body[pos] === 0x0a) pos += 1;
+    } else {
+      payload = line();
+    }
+    const payloadText = payload.toString('utf8');
+    let parsed: unknown = payloadText;
+    try {
+      parsed = JSON.parse(payloadText);
+    } catch {
+      // Attachments and other non-JSON payloads stay as text.
+    }
+    items.push({ header: itemHeader, payload: parsed });
+  }
+  return { header, items };
+}
+
+function jsonObject(textValue: string, what: string): Record<string, unknown> {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(textValue);
+  } catch {
+    throw new Error(`${what} is not JSON`);
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    throw new Error(`${what} is not a JSON object`);
+  }
+  return parsed as Record<string, unknown>;
+}
+
+export interface RunningLocalServices {
+  /** Origin of the server, without a trailing slash: `http://127.0.0.1:PORT`. */
+  url: string;
+  /** Records of the default session (requests without a session id), kept live. */
+  records: LocalRecords;
+  reset(): void;
+  setPingAnswers(answers: PingAnswer[]): void;
+  services: LocalServices;
+  close(): Promise<void>;
+}
+
+/** Starts the peers on their own HTTP server; port 0 picks a free one. */
+export async function startLocalServices(
+  options: LocalServicesOptions & { port?: number; host?: string } = {},
+): Promise<RunningLocalServices> {
+  const services = createLocalServices(options);
+  const server = createServer((req, res) =>
+    services(req, res, (error?: unknown) => {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      sendJson(res, error ? 500 : 404, { error: error ? 'internal error' : 'not found' });
+    }),
+  );
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolveListen, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolveListen();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${shownHost}:${port}`,
+    records: services.records(),
+    reset: () => services.reset(),
+    setPingAnswers: (answers) => services.setPingAnswers(answers),
+    services,
+    close: () =>
+      new Promise<void>((resolveClose) => {
+        services.cancelPending();
+        server.closeAllConnections();
+        server.close(() => resolveClose());
+      }),
+  };
+}
+
+function argValue(args: string[], name: string): string | undefined {
+  const index = args.indexOf(name);
+  if (index !== -1) return args[index + 1];
+  const inline = args.find((arg) => arg.startsWith(`${name}=`));
+  return inline?.slice(name.length + 1);
+}
+
+async function main(args: string[]): Promise<void> {
+  const port = Number(argValue(args, '--port') ?? process.env.PORT ?? 0);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error('--port must be a port number (0 picks a free one)');
+  }
+  const running = await startLocalServices({ port, host: argValue(args, '--host') });
+  console.log(`Local services: ${running.url}/`);
+  const stop = () => void running.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main(process.argv.slice(2)).catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
