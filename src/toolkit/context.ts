@@ -1,10 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import {
-  MissingInheritedValueError,
-  lookupIn,
-  useInheritedScope,
-  type Token,
-} from './inherited';
+import { MissingInheritedValueError, lookupIn, useInheritedScope, type Token } from './inherited';
 
 /**
  * What a view's position in the tree gives to app code: inherited values (the app model, the
