@@ -1,0 +1,32 @@
+import { BannerController } from '../banner/banner_controller';
+
+/** Told of every banner impression; the banner manager is the one listener. */
+export interface BannerListener {
+  onImpression(): void;
+}
+
+/** An AdMob banner placement. */
+export class AdmobBanner extends BannerController {
+  private _listener: BannerListener | undefined;
+
+  constructor(
+    /** "ca-app-pub-" + 16 digits + "/" + 10 digits. */
+    readonly adUnitId: string,
+  ) {
+    super();
+  }
+
+  /** Set by the ad start-up; reading it before then is a programming error. */
+  get listener(): BannerListener {
+    if (!this._listener) throw new Error('AdmobBanner: the listener is read before it was set');
+    return this._listener;
+  }
+
+  set listener(listener: BannerListener) {
+    this._listener = listener;
+  }
+
+  initialize(): Promise<boolean> {
+    return Promise.reject(new Error('AdmobBanner: ad SDK not available yet'));
+  }
+}

@@ -1,0 +1,2 @@
+/** Native-ad settings of an activity; carries nothing yet. */
+export class NativeAdActivitySettings {}
