@@ -1,0 +1,141 @@
+import { useState, type ReactNode } from 'react';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import MoreVert from '@mui/icons-material/MoreVert';
+import Search from '@mui/icons-material/Search';
+import { useBuildContext, type BuildContext } from '../../../toolkit/context';
+import { useMaybeInherited } from '../../../toolkit/inherited';
+import { useTextDirection, useToolkitLocalizations } from '../../../toolkit/localizations';
+import { navigatorOf } from '../../../toolkit/navigator';
+import { colorToCss } from '../../../toolkit/theme/colors';
+import { useTheme } from '../../../toolkit/theme/theme_scope';
+import { AppBarAction } from '../../models/app_bar_action';
+import { OverlayHostKey } from './screen_scope';
+import { OpenSearchBarEvent, SearchBarBloc } from './search_bar/search_bar_bloc';
+
+/** App-bar icon buttons are 48 square, as touch targets should be. */
+const iconButtonSx = { padding: '12px' } as const;
+
+/** Opens the search bar of the nearest search-bar holder above `context`. */
+export function _openSearchBar(context: BuildContext): void {
+  void context.read(SearchBarBloc).add(new OpenSearchBarEvent());
+}
+
+/** Opens the About screen directly, without the navigation controller. */
+export function _pushAboutActivity(context: BuildContext): void {
+  void navigatorOf(context).pushNamed('/about');
+}
+
+export const _SearchIconButton = function SearchIconButton(): ReactNode {
+  const context = useBuildContext();
+  return (
+    <IconButton
+      aria-label="Search"
+      title="Search"
+      sx={iconButtonSx}
+      onClick={() => _openSearchBar(context)}
+    >
+      <Search />
+    </IconButton>
+  );
+};
+
+export const _AboutIconButton = function AboutIconButton(): ReactNode {
+  const context = useBuildContext();
+  return (
+    <IconButton aria-label="About" sx={iconButtonSx} onClick={() => _pushAboutActivity(context)}>
+      <InfoOutlined />
+    </IconButton>
+  );
+};
+
+export const SearchButton = new AppBarAction(_SearchIconButton, {
+  text: 'Search',
+  height: 48,
+  onSelected: _openSearchBar,
+});
+
+export const AboutButton = new AppBarAction(_AboutIconButton, {
+  text: 'About',
+  onSelected: _pushAboutActivity,
+});
+
+/** Up to this many actions show as icons; beyond, all but the first two go to a menu. */
+const maxIconActions = 3;
+const iconsBeforeMenu = 2;
+
+/**
+ * The action elements of an app bar by the overflow rule: at most three as icon buttons; four
+ * or more as two icon buttons and a menu button listing the rest. Must stand inside the app
+ * bar: chosen entries run with this position's context.
+ */
+export function AppBarActionButtons(props: { actions: readonly AppBarAction[] }): ReactNode {
+  const { actions } = props;
+  if (actions.length <= maxIconActions) {
+    return actions.map((action, i) => <action.iconWidget key={i} />);
+  }
+  return (
+    <>
+      {actions.slice(0, iconsBeforeMenu).map((action, i) => (
+        <action.iconWidget key={i} />
+      ))}
+      <OverflowMenuButton actions={actions.slice(iconsBeforeMenu)} />
+    </>
+  );
+}
+
+function OverflowMenuButton(props: { actions: readonly AppBarAction[] }): ReactNode {
+  const context = useBuildContext();
+  const theme = useTheme();
+  const labels = useToolkitLocalizations();
+  const rtl = useTextDirection() === 'rtl';
+  const host = useMaybeInherited(OverlayHostKey);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const end = rtl ? 'left' : 'right';
+  return (
+    <>
+      <IconButton
+        aria-label={labels.moreOptionsTooltip}
+        aria-haspopup="menu"
+        aria-expanded={anchor ? 'true' : undefined}
+        sx={{ padding: '8px' }}
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
+        <MoreVert />
+      </IconButton>
+      <Menu
+        open={anchor !== null}
+        anchorEl={anchor}
+        onClose={() => setAnchor(null)}
+        container={host ?? undefined}
+        anchorOrigin={{ vertical: 'top', horizontal: end }}
+        transformOrigin={{ vertical: 'top', horizontal: end }}
+        slotProps={{
+          paper: {
+            sx: {
+              marginTop: '50px',
+              backgroundColor: colorToCss(theme.colorScheme.background),
+              color: colorToCss(theme.colorScheme.onBackground),
+            },
+          },
+        }}
+      >
+        {props.actions.map(({ menuItem }, i) => (
+          <MenuItem
+            key={i}
+            sx={{ minHeight: menuItem.height ?? 48 }}
+            onClick={() => {
+              // The menu goes before the entry runs, so a screen it opens is not covered.
+              setAnchor(null);
+              menuItem.onSelected(context);
+            }}
+          >
+            {menuItem.text}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
