@@ -1,6 +1,3 @@
-import { createRoot } from 'react-dom/client';
+import { runApp } from './builder/main';
 
-// Placeholder until the start-up sequence lands: the app root is attached here.
-const root = createRoot(document.getElementById('root')!);
-root.render(<div>Wallpapers</div>);
-document.getElementById('launch')?.remove();
+void runApp();

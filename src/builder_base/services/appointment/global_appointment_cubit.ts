@@ -1,0 +1,10 @@
+import { StateHolder } from '../../../toolkit/state/state_holder';
+
+/** The app-wide booking state; the booking module is not part of this app. */
+export class GlobalAppointmentState {}
+
+export class GlobalAppointmentCubit extends StateHolder<GlobalAppointmentState> {
+  constructor() {
+    super(new GlobalAppointmentState());
+  }
+}
