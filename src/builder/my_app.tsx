@@ -164,7 +164,9 @@ function AppShell(props: { appModel: AppModel; state: MyAppState }) {
   useEffect(() => {
     document.title = appModel.title;
   }, [appModel.title]);
-  const { backButton, appExit } = platform();
+  const { backButton, appExit, kind } = platform();
+  // A web page cannot close itself: at the bottom of the stack the browser's back leaves it.
+  const onExitRequested = kind === 'native' ? () => void appExit.exitApp() : undefined;
   return (
     <LocalizationsScope locale={locale ?? 'en-US'} applyToDocument>
       <AnimatedThemeScope theme={appModel.theme} durationMs={200}>
@@ -178,7 +180,7 @@ function AppShell(props: { appModel: AppModel; state: MyAppState }) {
                   initialRoute={appModel.initialRoute}
                   observers={observers}
                   backButton={backButton}
-                  onExitRequested={() => void appExit.exitApp()}
+                  onExitRequested={onExitRequested}
                 />
               </AgreementScope>
             </PageStorage>
