@@ -18,6 +18,7 @@ import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_p
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game/html5_game_navigation_observer';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { RateApp } from '../builder_base/services/rate_app/rate_app';
+import { RateAppConfig } from '../builder_base/services/rate_app/rate_app_config';
 import { SentryNavigatorObserver } from '../builder_base/services/sentry/sentry_navigator_observer';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { setPlatformForTests } from '../platform/platform';
@@ -92,7 +93,7 @@ function appModelWith(activities: BaseActivity[], initialRoute: string): AppMode
     adReporterModel: unused,
     flurryAndroidApiKey: '',
     flurryIosApiKey: '',
-    rateAppConfig: unused,
+    rateAppConfig: new RateAppConfig(true, false, 1, 0, 5, 0, 'com.example.test', 'Rate?'),
     sentryConfig: unused,
     environment: 'test',
     projectId: '1234567',
@@ -116,6 +117,7 @@ beforeEach(() => {
 
 afterEach(() => {
   setPlatformForTests(undefined);
+  RateApp.setInstanceForTests(undefined);
   NavigationController.resetInstance();
   document.documentElement.removeAttribute('dir');
   document.documentElement.removeAttribute('lang');
@@ -200,6 +202,8 @@ describe('MyApp', () => {
   });
 
   it('the device back button pops, and at the bottom asks the platform to close the app', async () => {
+    platform = fakePlatform({ kind: 'native' }) as FakePlatform;
+    setPlatformForTests(platform);
     renderApp();
     const navigator = navigatorOf(seen.get('Home')!);
     act(() => void navigator.pushNamed('/about'));
