@@ -6,6 +6,8 @@ import { AppModel, type AppModelFields } from '../builder_base/models/app_model'
 import { BaseActivityModel } from '../builder_base/models/base_activity_model';
 import { IconData, fontAwesomeSolid } from '../builder_base/models/icon_data';
 import { SearchType } from '../builder_base/models/search_type';
+import { AdReporter } from '../builder_base/services/ad_reporter/ad_reporter';
+import { AdReporterModel } from '../builder_base/services/ad_reporter/ad_reporter_model';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial/interstitial_pop_navigator_observer';
 import { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
 import { GlobalAppointmentCubit } from '../builder_base/services/appointment/global_appointment_cubit';
@@ -113,11 +115,14 @@ beforeEach(() => {
   platform = fakePlatform() as FakePlatform;
   setPlatformForTests(platform);
   seen.clear();
+  // The ad start-up makes the reporter before the root is built; the gamification holder needs it.
+  new AdReporter({ interstitialDelay: 0 }, new AdReporterModel('/', 'app', 'key', false));
 });
 
 afterEach(() => {
   setPlatformForTests(undefined);
   RateApp.setInstanceForTests(undefined);
+  AdReporter.resetInstance();
   NavigationController.resetInstance();
   document.documentElement.removeAttribute('dir');
   document.documentElement.removeAttribute('lang');

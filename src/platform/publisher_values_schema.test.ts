@@ -27,6 +27,7 @@ describe('publisher values', () => {
     ['developerPageUrl', 'example.com/developer'],
     ['adReporterBaseUrl', '//elsewhere.example/'],
     ['testDeviceId', '0123456789abcdef0123456789abcdef'],
+    ['testDeviceId', ''],
     ['displayName', 42],
     ['lookupHost', undefined],
   ])('rejects %s = %j, naming the field', (field, value) => {

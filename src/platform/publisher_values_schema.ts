@@ -37,7 +37,7 @@ export interface PublisherValues {
   readonly dnsResolverUrl: string;
   /** "" when no collector is configured. */
   readonly analyticsCollectorUrl: string;
-  /** "" or 32 upper-case hexadecimal characters. */
+  /** 32 upper-case hexadecimal characters, handed to the GDPR consent dialog. */
   readonly testDeviceId: string;
   readonly testAds: TestAdsValues;
 }
@@ -151,7 +151,7 @@ const checks: { readonly [K in Exclude<keyof PublisherValues, 'testAds'>]: Check
     serviceUrl,
     'empty, a path beginning with "/" or an absolute http(s) address',
   ),
-  testDeviceId: text(/^(?:[0-9A-F]{32})?$/, 'empty or 32 upper-case hexadecimal characters'),
+  testDeviceId: text(/^[0-9A-F]{32}$/, '32 upper-case hexadecimal characters'),
 };
 
 const testAdsChecks: { readonly [K in keyof TestAdsValues]: Check } = {

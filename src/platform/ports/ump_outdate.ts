@@ -1,3 +1,7 @@
-/** The "ump_outdate" consent-string channel: filled by the consent work. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- operations arrive with the consent adapters
-export interface UmpOutdatePort {}
+/**
+ * The app's own "ump_outdate" plug-in channel: a method call by name, answered by the
+ * plug-in's platform side. A method that side does not know fails.
+ */
+export interface UmpOutdatePort {
+  invokeMethod(method: string, args?: Readonly<Record<string, unknown>>): Promise<unknown>;
+}
