@@ -1,11 +1,12 @@
 import { BaseActivityWidget } from '../builder_base/widgets/base_activity_widget';
+import { GalleryContent } from './gallery_content';
 import type { GalleryModel } from './gallery_model';
 
-/** The gallery screen: the common frame around the gallery's content area. */
+/** The gallery screen: the common frame around the gallery's grid. */
 export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
   return (
     <BaseActivityWidget model={model}>
-      <div className="gallery-content" />
+      <GalleryContent model={model} />
     </BaseActivityWidget>
   );
 }

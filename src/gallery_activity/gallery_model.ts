@@ -4,10 +4,12 @@ import {
 } from '../builder_base/models/base_activity_model';
 import type { GridTileStyle } from '../builder_base/models/search_type';
 import type { PhotosListContentSource } from '../content_source/content_source';
+import { RewardedConfig } from '../builder_base/services/ads/rewarded/rewarded_config';
 
 /** Whether a gallery asks for a rewarded ad before it grants something. */
-export class GalleryRewardedConfig {
-  constructor(readonly rewardedEnabled: boolean) {
+export class GalleryRewardedConfig extends RewardedConfig {
+  constructor(rewardedEnabled: boolean) {
+    super(rewardedEnabled);
     Object.freeze(this);
   }
 }

@@ -1,0 +1,219 @@
+import { readFile } from 'node:fs/promises';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const gallery1 = '/photogallery_1618594202_06f7e341c9';
+
+test.skip(({ viewport }) => viewport?.width !== 360 || viewport.height !== 640);
+
+// The page is opened with ?e2e, which hands the navigator's key to the page.
+async function openGallery1(page: Page): Promise<Locator> {
+  await page.goto('/?e2e');
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await page.evaluate((name) => {
+    const key = (
+      window as unknown as {
+        __navigatorForTests?: { current?: { pushNamed(name: string): Promise<unknown> } };
+      }
+    ).__navigatorForTests;
+    if (!key?.current) throw new Error('The navigator is not exposed: open the page with ?e2e');
+    void key.current.pushNamed(name);
+  }, gallery1);
+  const screen = page.getByRole('main', { name: 'Gallery page' });
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+/** An interstitial may come before the pager; it is closed when it does. */
+async function passInterstitial(page: Page, next: Locator): Promise<void> {
+  const ad = page.getByRole('dialog').filter({ hasText: 'Test ad' });
+  await expect(next.or(ad).first()).toBeVisible();
+  if (await ad.isVisible()) {
+    await ad.getByRole('button', { name: /close/i }).click();
+    await expect(next).toBeVisible();
+  }
+}
+
+const pagerTitle = (page: Page) => page.getByRole('heading', { level: 1 });
+
+async function openPager(page: Page, thumbnail: string): Promise<void> {
+  const screen = await openGallery1(page);
+  await screen.getByRole('button', { name: thumbnail, exact: true }).tap();
+  await passInterstitial(page, page.getByTestId('photo-pager'));
+}
+
+/** A one-finger horizontal swipe through the browser's touch input. */
+async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: fromX, y }],
+  });
+  const steps = 8;
+  for (let i = 1; i <= steps; i++) {
+    const x = fromX + ((toX - fromX) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  // Settled: the shown page is in place again.
+  await expect
+    .poll(async () => Math.round((await page.locator('.swiper-slide-active').boundingBox())!.x))
+    .toBe(0);
+}
+
+/** The scale of the shown photo relative to its contained fit. */
+const activeScale = (page: Page) =>
+  page.locator('.swiper-slide-active .swiper-zoom-container img').evaluate((img) => {
+    const match = /scale\(([\d.]+)\)/.exec((img as HTMLElement).style.transform);
+    return match ? Number(match[1]) : 1;
+  });
+
+/** Paths of the files in the temporary directory of the web side (the plugin's IndexedDB). */
+const temporaryFiles = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('FileStorage')) return resolve([]);
+          const keys = db.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
+          keys.onsuccess = () => resolve((keys.result as string[]).filter((k) => k.includes('.')));
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+
+function pngSize(bytes: Buffer): { width: number; height: number } {
+  expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+test('a gallery shows fifteen thumbnails; the pager follows swipes, taps and double taps', async ({
+  page,
+}) => {
+  const screen = await openGallery1(page);
+  const thumbnails = screen.getByRole('list').getByRole('img');
+  await expect(thumbnails).toHaveCount(15);
+  const titles = await thumbnails.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt')));
+  expect(titles).toEqual(Array.from({ length: 15 }, (_, i) => `Image (${15 - i})`));
+  expect(await thumbnails.first().getAttribute('src')).toContain('/renditions/thumb/');
+  const box = (await thumbnails.nth(4).boundingBox())!;
+  expect(Math.abs(box.width - box.height)).toBeLessThan(1);
+
+  await screen.getByRole('button', { name: 'Image (11)', exact: true }).tap();
+  await passInterstitial(page, page.getByTestId('photo-pager'));
+  await expect(pagerTitle(page)).toHaveText('Image (11)');
+
+  await swipe(page, 300, 40, 300);
+  await expect(pagerTitle(page)).toHaveText('Image (10)');
+
+  const pager = page.getByTestId('photo-pager');
+  await page.touchscreen.tap(180, 300);
+  await expect(pagerTitle(page)).toBeHidden();
+  await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeHidden();
+  await expect(pager).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await page.touchscreen.tap(180, 300);
+  await expect(pagerTitle(page)).toHaveText('Image (10)');
+
+  await page.touchscreen.tap(180, 300);
+  await page.touchscreen.tap(180, 300);
+  await expect.poll(() => activeScale(page)).toBeGreaterThan(1);
+  await page.touchscreen.tap(180, 300);
+  await page.touchscreen.tap(180, 300);
+  await expect.poll(() => activeScale(page)).toBe(1);
+});
+
+test('crop and set as wallpaper on the home screen saves a PNG in the screen proportions', async ({
+  page,
+}) => {
+  await openPager(page, 'Image (11)');
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  const crop = page.getByTestId('crop-screen');
+  await expect(crop).toBeVisible();
+  await expect(crop.getByRole('heading', { level: 1 })).toHaveText('Image (11)');
+  await expect(crop.locator('.cropper-point.point-se')).toBeVisible();
+  await expect(crop.locator('.cropper-point.point-nw')).toBeHidden();
+
+  await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading', { name: 'Set wallpaper' })).toBeVisible();
+  expect(await temporaryFiles(page)).toEqual([
+    expect.stringMatching(/^\/CACHE\/cropped_image_\d+\.jpg$/),
+  ]);
+
+  const download = page.waitForEvent('download');
+  await dialog.getByRole('button', { name: 'Home screen' }).tap();
+  await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^cropped_image_\d+\.png$/);
+  const { width, height } = pngSize(await readFile(await file.path()));
+  expect(width / height).toBeCloseTo(360 / 640, 2);
+  // The photo's own resolution, not the screen's.
+  expect(width).toBeGreaterThan(720);
+  expect(await temporaryFiles(page)).toEqual([]);
+});
+
+test('the close button returns to the pager without a file', async ({ page }) => {
+  await openPager(page, 'Image (15)');
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  await expect(page.getByTestId('crop-screen')).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).tap();
+  await expect(page.getByTestId('crop-screen')).toHaveCount(0);
+  await expect(pagerTitle(page)).toHaveText('Image (15)');
+  expect(await temporaryFiles(page)).toEqual([]);
+});
+
+test('tapping outside the location dialog sets nothing', async ({ page }) => {
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  await openPager(page, 'Image (14)');
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+  await expect(page.getByRole('heading', { name: 'Set wallpaper' })).toBeVisible();
+  await page.touchscreen.tap(10, 10);
+  await expect(page.getByRole('heading', { name: 'Set wallpaper' })).toHaveCount(0);
+  await expect(pagerTitle(page)).toHaveText('Image (14)');
+  await expect(page.getByText(/Wallpaper (applied|could not)/)).toHaveCount(0);
+  expect(await temporaryFiles(page)).toHaveLength(1);
+  expect(downloads).toBe(0);
+});
+
+test('share writes the photo to a file and hands it to the share sheet as image/jpeg', async ({
+  page,
+}) => {
+  // The browser's share sheet, recorded: the system one cannot be driven from a test.
+  await page.addInitScript(() => {
+    const shared: { name: string; type: string; size: number }[][] = [];
+    (window as unknown as { __shared: typeof shared }).__shared = shared;
+    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        shared.push((data.files ?? []).map((f) => ({ name: f.name, type: f.type, size: f.size })));
+      },
+    });
+  });
+  await openPager(page, 'Image (15)');
+  await page.getByRole('button', { name: 'Share' }).tap();
+  const recorded = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __shared: { name: string; type: string; size: number }[][] })
+          .__shared,
+    );
+  await expect.poll(async () => (await recorded()).length).toBe(1);
+  await expect(page.getByRole('dialog').filter({ hasText: 'Sharing' })).toHaveCount(0);
+  const shared = await recorded();
+  expect(shared[0]).toEqual([
+    {
+      name: expect.stringMatching(/^file_\d{13}\.jpg$/),
+      type: 'image/jpeg',
+      size: expect.any(Number),
+    },
+  ]);
+  expect(shared[0][0].size).toBeGreaterThan(10_000);
+  expect(await temporaryFiles(page)).toEqual([`/CACHE/${shared[0][0].name}`]);
+});

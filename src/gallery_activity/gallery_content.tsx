@@ -1,0 +1,154 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { ContentFailureDialog } from '../builder_base/widgets/content_failure_dialog';
+import type { ContentSource } from '../content_source/content_source';
+import { platform } from '../platform/platform';
+import { publisherValues } from '../platform/publisher_values';
+import { useBuildContext } from '../toolkit/context';
+import { developerLog } from '../toolkit/log';
+import { useMediaQuery } from '../toolkit/media_query';
+import { ScrollController } from '../toolkit/scroll_controller';
+import { HolderConsumer, HolderScope, useHolder } from '../toolkit/state/holder_react';
+import { showSnackBar } from '../toolkit/widgets';
+import { GalleryCubit, type GalleryCubitPorts } from './cubit/gallery_cubit';
+import {
+  GalleryConnectionRestored,
+  GalleryFirstPageFailure,
+  GalleryFirstPageInitial,
+  GalleryFirstPageLoading,
+  GalleryRefreshLoading,
+  photosOf,
+  type GalleryState,
+} from './cubit/gallery_state';
+import type { GalleryModel } from './gallery_model';
+import { usePaginationTrigger } from './pagination_trigger';
+import {
+  GalleryPhotosListRepository,
+  type GalleryRepository,
+} from './repository/gallery_repository';
+import { GalleryView } from './widgets/gallery_view';
+import { GridPhotoItem } from './widgets/grid_photo_item';
+
+export const CONNECTION_RESTORED_SNACKBAR_MS = 20_000;
+
+export interface GalleryContentProps {
+  model: GalleryModel;
+  /** The screen makes its repository over the model's source; tests may give another. */
+  repositoryFor?: (model: GalleryModel) => GalleryRepository;
+  ports?: () => GalleryCubitPorts;
+}
+
+const defaultPorts = (): GalleryCubitPorts => ({
+  connectivity: platform().connectivity,
+  hostLookup: platform().hostLookup,
+  lookupHost: publisherValues.lookupHost,
+});
+
+// React keys are texts: each content source object gets its own.
+const sourceKeys = new WeakMap<ContentSource, string>();
+let nextSourceKey = 1;
+function keyOf(source: ContentSource): string {
+  let key = sourceKeys.get(source);
+  if (key === undefined) {
+    key = `source-${nextSourceKey++}`;
+    sourceKeys.set(source, key);
+  }
+  return key;
+}
+
+/**
+ * The content area of a gallery screen: its `GalleryCubit` (one per content source, closed
+ * with the screen) and the grid, failure or progress it shows.
+ */
+export function GalleryContent(props: GalleryContentProps): ReactNode {
+  const { model } = props;
+  const repositoryFor =
+    props.repositoryFor ?? ((m) => new GalleryPhotosListRepository(m.contentSource));
+  const ports = props.ports ?? defaultPorts;
+  return (
+    <HolderScope
+      key={keyOf(model.contentSource)}
+      token={GalleryCubit}
+      lazy={false}
+      create={() => new GalleryCubit(repositoryFor(model), ports())}
+    >
+      <GalleryGrid model={model} />
+    </HolderScope>
+  );
+}
+
+function GalleryGrid(props: { model: GalleryModel }): ReactNode {
+  const { model } = props;
+  const cubit = useHolder(GalleryCubit);
+  const context = useBuildContext();
+  const { size } = useMediaQuery();
+  const [scrollController] = useState(() => new ScrollController({ initialScrollOffset: 0 }));
+  useEffect(() => () => scrollController.dispose(), [scrollController]);
+
+  usePaginationTrigger(scrollController, () => {
+    developerLog('onPaginationTriggered');
+    void cubit.loadNextPage();
+  });
+
+  // Each build with a new screen size (the first, a rotation) loads the first page again.
+  const { width, height } = size;
+  useEffect(() => {
+    void cubit.loadFirstPage({ width, height });
+  }, [cubit, width, height]);
+
+  const builder = (state: GalleryState): ReactNode => {
+    if (state instanceof GalleryFirstPageInitial || state instanceof GalleryFirstPageLoading) {
+      return (
+        <Box
+          sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
+        >
+          <CircularProgress aria-label="Loading pictures" />
+        </Box>
+      );
+    }
+    if (state instanceof GalleryFirstPageFailure) {
+      return (
+        <ContentFailureDialog
+          title={state.title}
+          message={state.message}
+          onRetry={() => void cubit.loadFirstPage({ width, height })}
+        />
+      );
+    }
+    const photos = photosOf(state);
+    return (
+      <GalleryView
+        onRefresh={() => cubit.refreshPage()}
+        scrollController={scrollController}
+        itemCount={photos.length}
+        columns={model.columns}
+        showFooterIndicator={false}
+        itemBuilder={(index) => (
+          <GridPhotoItem
+            tileStyle={model.tileStyle}
+            photos={photos}
+            index={index}
+            model={model}
+            firstDisplayFlag={model.firstDisplayFlag}
+            secondDisplayFlag={model.secondDisplayFlag}
+          />
+        )}
+      />
+    );
+  };
+
+  const listener = (state: GalleryState) => {
+    if (state instanceof GalleryRefreshLoading) {
+      scrollController.jumpTo(0);
+    } else if (state instanceof GalleryConnectionRestored) {
+      showSnackBar(context, {
+        content: 'Network connection restored',
+        action: { label: 'REFRESH', onPressed: () => void cubit.refreshPage() },
+        durationMs: CONNECTION_RESTORED_SNACKBAR_MS,
+      });
+    }
+  };
+
+  return <HolderConsumer holder={cubit} builder={builder} listener={listener} />;
+}

@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import CloseIcon from '@mui/icons-material/Close';
+import CropIcon from '@mui/icons-material/Crop';
+import type { BuildContext } from '../../toolkit/context';
+import { useHolder } from '../../toolkit/state/holder_react';
+import { Hero } from '../../toolkit/widgets';
+import type { CropController } from './crop_controller';
+import { CropCubit } from './crop_cubit';
+
+/** Starts the crop: the page shows the pager under a progress indicator until the file is written. */
+export function CropButton(props: {
+  controller: CropController;
+  pageContext: BuildContext;
+}): ReactNode {
+  const { controller, pageContext } = props;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 16,
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <Hero tag="crop" style={{ pointerEvents: 'auto' }}>
+        <Fab
+          variant="extended"
+          color="secondary"
+          onClick={() => {
+            pageContext.read(CropCubit).showLoading();
+            void controller.crop();
+          }}
+        >
+          <CropIcon sx={{ mr: 1 }} />
+          Crop and set as wallpaper
+        </Fab>
+      </Hero>
+    </div>
+  );
+}
+
+/** Leaves the crop screen without changing anything. */
+export function CropBackButton(): ReactNode {
+  const cubit = useHolder(CropCubit);
+  return (
+    <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => cubit.cancelCrop()}>
+      <CloseIcon />
+    </IconButton>
+  );
+}

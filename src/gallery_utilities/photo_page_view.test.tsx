@@ -1,0 +1,202 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testGalleryModel, testPhotos } from '../gallery_activity/gallery_test_fixtures';
+import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import { setPlatformForTests } from '../platform/platform';
+import { Provide } from '../toolkit/inherited';
+import { captureLogs, type CapturedLogs } from '../toolkit/log';
+import { MediaQueryData } from '../toolkit/media_query';
+import { createNavigatorKey, Navigator } from '../toolkit/navigator';
+import { SnackbarHost } from '../toolkit/widgets';
+import { assetImageHashCode } from './crop/crop_cubit';
+import { PhotoPageView } from './photo_page_view';
+
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7]);
+
+// The crop view of the browser needs decoded images and a canvas; here the photo is a
+// 1080×1920 bitmap and the canvas encodes a fixed PNG.
+const cropper = vi.hoisted(() => ({
+  options: [] as { aspectRatio?: number }[],
+  drawn: [] as number[][],
+  broken: false,
+}));
+vi.mock('cropperjs', () => ({
+  default: class {
+    constructor(_img: HTMLImageElement, options: { aspectRatio?: number; ready?: () => void }) {
+      cropper.options.push(options);
+      if (!cropper.broken) queueMicrotask(() => options.ready?.());
+    }
+    getData() {
+      return { x: 0, y: 0, width: 1080, height: 1920 };
+    }
+    destroy() {}
+  },
+}));
+
+function fakeCanvas() {
+  vi.stubGlobal('createImageBitmap', async () => ({ width: 1080, height: 1920, close() {} }));
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+    () =>
+      ({
+        drawImage: (...args: unknown[]) => cropper.drawn.push(args.slice(1) as number[]),
+      }) as never,
+  );
+  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) =>
+    done(new Blob([png])),
+  );
+}
+
+const photos = testPhotos();
+let fake: FakePlatform;
+let logs: CapturedLogs;
+
+beforeEach(() => {
+  fake = fakePlatform() as FakePlatform;
+  for (const p of photos) fake.assetBundle.files.set(p.image, new Uint8Array([0xff, 0xd8, 1]));
+  setPlatformForTests(fake);
+  logs = captureLogs();
+  cropper.options.length = 0;
+  cropper.drawn.length = 0;
+  cropper.broken = false;
+  fakeCanvas();
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  setPlatformForTests(undefined);
+  logs.restore();
+});
+
+function renderPager(initialIndex = 4) {
+  const key = createNavigatorKey();
+  const model = testGalleryModel(photos);
+  render(
+    <Provide
+      token={MediaQueryData}
+      value={new MediaQueryData({ size: { width: 360, height: 640 } })}
+    >
+      <SnackbarHost>
+        <Navigator
+          navigatorKey={key}
+          browserHistory={false}
+          initialRoute="/"
+          routes={{
+            '/': () => <PhotoPageView photos={photos} initialIndex={initialIndex} model={model} />,
+          }}
+        />
+      </SnackbarHost>
+    </Provide>,
+  );
+  return key;
+}
+
+const title = () => screen.getByRole('heading', { level: 1 });
+
+async function openCropScreen() {
+  fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+  await screen.findByTestId('crop-screen');
+}
+
+async function cropAndPick(choice: string | undefined) {
+  await openCropScreen();
+  fireEvent.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
+  await screen.findByRole('heading', { name: 'Set wallpaper' });
+  if (choice) fireEvent.click(screen.getByRole('button', { name: choice }));
+}
+
+const cropPath = (n: number) =>
+  `/fake-cache/cropped_image_${assetImageHashCode(photos[n].image)}.jpg`;
+
+describe('the photo pager', () => {
+  it('opens on the tapped photo with its title, the app bar and the three buttons', () => {
+    renderPager(4);
+    expect(title()).toHaveTextContent('Image (11)');
+    for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) {
+      expect(screen.getByRole('button', { name })).toBeInTheDocument();
+    }
+  });
+
+  it('hides the controls with the zoom button', () => {
+    renderPager();
+    fireEvent.click(screen.getByRole('button', { name: 'Zoom' }));
+    expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
+    expect(screen.queryByTestId('pager-controls')).toBeNull();
+  });
+});
+
+describe('setting the wallpaper', () => {
+  it('crops in the screen proportions and sets the chosen location, then says so', async () => {
+    renderPager(4);
+    await openCropScreen();
+    expect(fake.assetBundle.loads).toEqual([photos[4].image]);
+    expect(title()).toHaveTextContent('Image (11)');
+    expect(cropper.options[0].aspectRatio).toBeCloseTo(360 / 640);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
+    await screen.findByRole('heading', { name: 'Set wallpaper' });
+    expect(fake.tempFiles.files.get(cropPath(4))).toEqual(png);
+    // The region at the photo's own resolution, not the screen's.
+    expect(cropper.drawn).toEqual([[0, 0, 1080, 1920, 0, 0, 1080, 1920]]);
+    expect(screen.getByTestId('pager-screen')).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'Lock screen' }));
+
+    await screen.findByText('😊 Wallpaper applied successfully.');
+    expect(fake.wallpaper.calls).toEqual([{ path: cropPath(4), location: 2, goHome: false }]);
+    expect(fake.tempFiles.files.has(cropPath(4))).toBe(false);
+  });
+
+  it('says so when the service answers false', async () => {
+    fake.wallpaper.answer = false;
+    renderPager(0);
+    await cropAndPick('Both');
+    await screen.findByText('😢 Wallpaper could not be applied.');
+    expect(fake.wallpaper.calls[0].location).toBe(3);
+  });
+
+  it('sets nothing when the location dialog is dismissed, and the file stays', async () => {
+    renderPager(0);
+    await cropAndPick(undefined);
+    fireEvent.click(document.querySelector('.tk-route-barrier')!);
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'Set wallpaper' })).toBeNull(),
+    );
+    expect(fake.wallpaper.calls).toEqual([]);
+    expect(fake.tempFiles.files.has(cropPath(0))).toBe(true);
+    expect(screen.queryByText(/Wallpaper/)).toBeNull();
+  });
+
+  it('returns from the crop screen with the close button without a file', async () => {
+    renderPager(2);
+    await openCropScreen();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByTestId('crop-screen')).toBeNull());
+    expect(title()).toHaveTextContent('Image (13)');
+    expect(fake.tempFiles.calls).toEqual([]);
+    expect(fake.wallpaper.calls).toEqual([]);
+  });
+
+  it('shows the read failure in the error snackbar and stays on the pager', async () => {
+    fake.assetBundle.errors.set(photos[1].image, new Error('gone'));
+    renderPager(1);
+    fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    await screen.findByText('An error has occurred while trying to set wallpaper.');
+    expect(screen.queryByTestId('crop-screen')).toBeNull();
+  });
+
+  it.each([
+    ['the crop view cannot crop', () => (cropper.broken = true)],
+    [
+      'the file cannot be written',
+      () => (fake.tempFiles.errors.writeBytes = new Error('disk full')),
+    ],
+  ])('gives the page back with the error snackbar when %s', async (_case, breakIt) => {
+    breakIt();
+    const reportError = vi.fn();
+    vi.stubGlobal('reportError', reportError);
+    renderPager(3);
+    await openCropScreen();
+    fireEvent.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
+    await screen.findByText('An error has occurred while trying to set wallpaper.');
+    expect(screen.queryByRole('progressbar', { name: 'Preparing the wallpaper' })).toBeNull();
+    expect(reportError).toHaveBeenCalledOnce();
+  });
+});

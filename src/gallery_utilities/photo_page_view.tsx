@@ -1,0 +1,255 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
+import { bottomBannerFor } from '../builder_base/services/ads/banner/bottom_banner';
+import type { Photo } from '../content_source/photo';
+import type { GalleryModel } from '../gallery_activity/gallery_model';
+import { platform } from '../platform/platform';
+import { useBuildContext, type BuildContext } from '../toolkit/context';
+import { useMediaQuery } from '../toolkit/media_query';
+import { navigatorOf } from '../toolkit/navigator';
+import {
+  HolderScope,
+  useHolder,
+  useHolderListener,
+  useHolderState,
+} from '../toolkit/state/holder_react';
+import { colorToCss, useTheme } from '../toolkit/theme';
+import { Hero } from '../toolkit/widgets';
+import { CropBackButton, CropButton } from './crop/crop_buttons';
+import { CropController } from './crop/crop_controller';
+import { CropCubit } from './crop/crop_cubit';
+import {
+  CropLoading,
+  CroppingError,
+  ImageCropping,
+  ImagePicked,
+  type CropState,
+} from './crop/crop_state';
+import { CropView } from './crop/crop_view';
+import { PageController } from './photo_view/page_controller';
+import { PhotoPager } from './photo_view/photo_pager';
+import { ScaleStateController } from './photo_view/scale_state';
+import { SetWallpaperCubit } from './set_wallpaper/set_wallpaper_cubit';
+import {
+  WallpaperSet,
+  WallpaperSettingError,
+  type SetWallpaperState,
+} from './set_wallpaper/set_wallpaper_state';
+import {
+  SetWallpaperButton,
+  showErrorSnackBar,
+  showWallpaperLocationDialog,
+  showWallpaperSetSnackBar,
+} from './set_wallpaper/set_wallpaper_widgets';
+import { ShareButton } from './share/share_widgets';
+
+export interface PhotoPageViewProps {
+  photos: readonly Photo[];
+  initialIndex: number;
+  model: GalleryModel;
+  /** Passed on by the grid cell; nothing here reads them. */
+  firstDisplayFlag?: boolean;
+  secondDisplayFlag?: boolean;
+}
+
+/** The full-screen pager over a gallery's photos, with zoom, share and set as wallpaper. */
+export function PhotoPageView(props: PhotoPageViewProps): ReactNode {
+  const [pageController] = useState(
+    () => new PageController({ initialPage: props.initialIndex, viewportFraction: 1.1 }),
+  );
+  return (
+    <HolderScope
+      token={CropCubit}
+      create={() => new CropCubit({ tempFiles: platform().tempFiles })}
+    >
+      <HolderScope
+        token={SetWallpaperCubit}
+        create={() =>
+          new SetWallpaperCubit({
+            wallpaper: platform().wallpaper,
+            tempFiles: platform().tempFiles,
+          })
+        }
+      >
+        <PhotoPageBody {...props} pageController={pageController} />
+      </HolderScope>
+    </HolderScope>
+  );
+}
+
+function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageController }): ReactNode {
+  const { photos, model, pageController } = props;
+  const context = useBuildContext();
+  const theme = useTheme();
+  const { padding } = useMediaQuery();
+  const cropCubit = useHolder(CropCubit);
+  const setWallpaperCubit = useHolder(SetWallpaperCubit);
+  const cropState = useHolderState(cropCubit);
+  const [currentPage, setCurrentPage] = useState(props.initialIndex);
+  const [showControls, setShowControls] = useState(true);
+  const [scaleStateController] = useState(() => new ScaleStateController());
+  const [cropController] = useState(() => new CropController());
+
+  // Zooming out below the start fit brings the controls back.
+  useEffect(
+    () =>
+      scaleStateController.listen(({ state }) => {
+        if (state === 'zoomedOut') setShowControls(true);
+      }),
+    [scaleStateController],
+  );
+
+  useHolderListener(
+    cropCubit,
+    (state: CropState) => void onCropState(context, state, setWallpaperCubit),
+  );
+  useHolderListener(setWallpaperCubit, (state: SetWallpaperState) => {
+    if (state instanceof WallpaperSet) showWallpaperSetSnackBar(context, state.message);
+    else if (state instanceof WallpaperSettingError) showErrorSnackBar(context, state.message);
+  });
+
+  const photo = photos[currentPage];
+  const cropping = cropState instanceof ImageCropping ? cropState : undefined;
+  const appBarTop = { paddingTop: padding.top };
+
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: colorToCss(theme.scaffoldBackgroundColor),
+      }}
+    >
+      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+        {/* The pager stays mounted under the crop screen, so it comes back where it was. */}
+        <div
+          data-testid="pager-screen"
+          inert={cropping !== undefined}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            visibility: cropping ? 'hidden' : 'visible',
+          }}
+        >
+          <PhotoPager
+            photos={photos}
+            pageController={pageController}
+            scaleStateController={scaleStateController}
+            background={showControls ? colorToCss(theme.colorScheme.background) : '#000000'}
+            onPageChanged={setCurrentPage}
+            onTap={() => setShowControls((shown) => !shown)}
+          />
+          {showControls && (
+            <AppBar position="absolute" style={appBarTop}>
+              <Toolbar>
+                <IconButton
+                  edge="start"
+                  color="inherit"
+                  aria-label="Back"
+                  onClick={() => void navigatorOf(context).maybePop()}
+                >
+                  <ArrowBackIcon />
+                </IconButton>
+                <Typography variant="h6" component="h1" noWrap sx={{ ml: 2 }}>
+                  {photo.title}
+                </Typography>
+              </Toolbar>
+            </AppBar>
+          )}
+          {showControls && (
+            <div
+              data-testid="pager-controls"
+              style={{
+                position: 'absolute',
+                right: 16,
+                bottom: 16,
+                zIndex: 2,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'flex-end',
+                gap: 8,
+              }}
+            >
+              <Hero tag="zoom">
+                <Fab
+                  color="secondary"
+                  aria-label="Zoom"
+                  onClick={() => {
+                    scaleStateController.scaleState = 'covering';
+                    setShowControls(false);
+                  }}
+                >
+                  <ZoomOutMapIcon />
+                </Fab>
+              </Hero>
+              <ShareButton photos={photos} pageController={pageController} />
+              <SetWallpaperButton image={photo.image} />
+            </div>
+          )}
+          {cropState instanceof CropLoading && (
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                zIndex: 3,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <CircularProgress aria-label="Preparing the wallpaper" />
+            </div>
+          )}
+        </div>
+        {cropping && (
+          <div
+            data-testid="crop-screen"
+            style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+          >
+            <AppBar position="static" style={appBarTop}>
+              <Toolbar>
+                <CropBackButton />
+                <Typography variant="h6" component="h1" noWrap sx={{ ml: 2 }}>
+                  {photo.title}
+                </Typography>
+              </Toolbar>
+            </AppBar>
+            <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+              <CropView
+                controller={cropController}
+                pageContext={context}
+                image={photo.image}
+                imageBytes={cropping.imageBytes}
+              />
+              <CropButton controller={cropController} pageContext={context} />
+            </div>
+          </div>
+        )}
+      </div>
+      {bottomBannerFor(model)}
+    </div>
+  );
+}
+
+async function onCropState(
+  context: BuildContext,
+  state: CropState,
+  setWallpaperCubit: SetWallpaperCubit,
+): Promise<void> {
+  if (state instanceof ImagePicked) {
+    const location = await showWallpaperLocationDialog(context);
+    // Dismissed, or the page has gone meanwhile: nothing is set, and the file stays.
+    if (location === undefined || !context.mounted) return;
+    void setWallpaperCubit.setWallpaper(state.file, location);
+  } else if (state instanceof CroppingError) {
+    if (context.mounted) showErrorSnackBar(context, state.message);
+  }
+}

@@ -1,0 +1,149 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { Zoom } from 'swiper/modules';
+import type { Swiper as SwiperClass } from 'swiper';
+import 'swiper/css';
+import 'swiper/css/zoom';
+import { assetUrl } from '../../builder_base/helpers/asset_renditions';
+import type { Photo } from '../../content_source/photo';
+import { Hero } from '../../toolkit/widgets';
+import type { PageController } from './page_controller';
+import {
+  coveringRatio,
+  scaleStateOf,
+  twoScaleStateCycle,
+  type PhotoViewScaleState,
+  type ScaleStateController,
+} from './scale_state';
+
+/** Longer than this between two taps is two single taps, not a double tap. */
+const DOUBLE_TAP_WINDOW_MS = 300;
+
+export interface PhotoPagerProps {
+  photos: readonly Photo[];
+  pageController: PageController;
+  scaleStateController: ScaleStateController;
+  /** CSS colour behind the photos. */
+  background: string;
+  onPageChanged: (index: number) => void;
+  /** A single tap on a photo (a double tap is not one). */
+  onTap: () => void;
+}
+
+interface PhotoSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * The horizontal pager of full-screen photos with pinch and double-tap zoom. Each photo starts
+ * contained in the screen and zooms up to twice the scale at which it covers the screen.
+ */
+export function PhotoPager(props: PhotoPagerProps): ReactNode {
+  const { photos, pageController, scaleStateController } = props;
+  const [swiper, setSwiper] = useState<SwiperClass | undefined>();
+  const [viewSize, setViewSize] = useState<PhotoSize>({ width: 0, height: 0 });
+  const [photoSizes, setPhotoSizes] = useState<Record<number, PhotoSize>>({});
+  const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Taps are counted so that a quick third tap starts a new double tap rather than ending one.
+  const taps = useRef({ count: 0, lastPairEnd: -2 });
+  const callbacks = useRef(props);
+  useEffect(() => {
+    callbacks.current = props;
+  });
+
+  const coverOf = (index: number) => {
+    const photo = photoSizes[index];
+    return photo ? coveringRatio(photo, viewSize) : 1;
+  };
+  const coverRef = useRef(coverOf);
+  coverRef.current = coverOf;
+
+  useEffect(() => () => clearTimeout(tapTimer.current), []);
+
+  // Requests (double tap, zoom button) zoom the shown photo.
+  useEffect(() => {
+    if (!swiper) return;
+    return scaleStateController.listen(({ state, fromGesture }) => {
+      if (fromGesture || swiper.destroyed) return;
+      applyScaleState(swiper, state, coverRef.current(swiper.activeIndex));
+    });
+  }, [swiper, scaleStateController]);
+
+  useEffect(() => {
+    if (!swiper) return;
+    pageController.attach(swiper);
+    return () => pageController.detach(swiper);
+  }, [swiper, pageController]);
+
+  return (
+    <Swiper
+      modules={[Zoom]}
+      className="photo-pager"
+      data-testid="photo-pager"
+      style={{ width: '100%', height: '100%', background: props.background }}
+      initialSlide={pageController.initialPage}
+      slidesPerView={1}
+      spaceBetween={pageController.gapFor(viewSize.width)}
+      zoom={{ minRatio: 1, maxRatio: 2, toggle: false }}
+      onSwiper={(s) => {
+        setSwiper(s);
+        setViewSize({ width: s.width, height: s.height });
+      }}
+      onResize={(s) => setViewSize({ width: s.width, height: s.height })}
+      onSlideChange={(s) => {
+        scaleStateController.reset();
+        callbacks.current.onPageChanged(s.activeIndex);
+      }}
+      onTap={() => {
+        taps.current.count++;
+        clearTimeout(tapTimer.current);
+        tapTimer.current = setTimeout(() => callbacks.current.onTap(), DOUBLE_TAP_WINDOW_MS);
+      }}
+      onDoubleTap={() => {
+        const t = taps.current;
+        if (t.lastPairEnd === t.count - 1) return;
+        t.lastPairEnd = t.count;
+        clearTimeout(tapTimer.current);
+        const controller = callbacks.current.scaleStateController;
+        controller.scaleState = twoScaleStateCycle(controller.scaleState);
+      }}
+      onZoomChange={(s, scale) => {
+        const state = scaleStateOf(scale, coverRef.current(s.activeIndex));
+        callbacks.current.scaleStateController.reportGesture(state);
+      }}
+    >
+      {photos.map((photo, i) => (
+        <SwiperSlide key={i} data-testid={`photo-page-${i}`}>
+          <Hero tag={String(i)} style={{ width: '100%', height: '100%' }}>
+            <div
+              className="swiper-zoom-container"
+              // Twice the covering scale, relative to the contained start.
+              data-swiper-zoom={String(2 * coverOf(i))}
+            >
+              <img
+                src={assetUrl(photo.image)}
+                alt={photo.title}
+                draggable={false}
+                loading={i === pageController.initialPage ? 'eager' : 'lazy'}
+                onLoad={(e) => {
+                  const img = e.currentTarget;
+                  setPhotoSizes((sizes) => ({
+                    ...sizes,
+                    [i]: { width: img.naturalWidth, height: img.naturalHeight },
+                  }));
+                }}
+              />
+            </div>
+          </Hero>
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}
+
+function applyScaleState(swiper: SwiperClass, state: PhotoViewScaleState, cover: number): void {
+  if (state === 'initial') swiper.zoom.out();
+  // Swiper treats a ratio of exactly 1 as "no zoom"; a photo that already covers stays put.
+  else if (state === 'covering' && cover > 1) swiper.zoom.in(cover);
+}

@@ -1,0 +1,54 @@
+/** Where the wallpaper goes. */
+export class WallpaperLocation {
+  static readonly homeScreen = new WallpaperLocation('homeScreen', 1);
+  static readonly lockScreen = new WallpaperLocation('lockScreen', 2);
+  static readonly both = new WallpaperLocation('both', 3);
+  static readonly values: readonly WallpaperLocation[] = [
+    WallpaperLocation.homeScreen,
+    WallpaperLocation.lockScreen,
+    WallpaperLocation.both,
+  ];
+
+  private constructor(
+    readonly name: 'homeScreen' | 'lockScreen' | 'both',
+    /** The wallpaper service's code for it. */
+    readonly code: 1 | 2 | 3,
+  ) {
+    Object.freeze(this);
+  }
+
+  get index(): number {
+    return WallpaperLocation.values.indexOf(this);
+  }
+
+  toString(): string {
+    return `WallpaperLocation.${this.name}`;
+  }
+}
+
+export class ToastDetails {
+  static readonly success = new ToastDetails('😊 Wallpaper applied successfully.');
+  static readonly failure = new ToastDetails('😢 Wallpaper could not be applied.');
+
+  constructor(readonly message: string) {
+    Object.freeze(this);
+  }
+}
+
+export abstract class SetWallpaperState {}
+
+export class SetWallpaperInitial extends SetWallpaperState {}
+
+export class SetWallpaperLoading extends SetWallpaperState {}
+
+export class WallpaperSet extends SetWallpaperState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class WallpaperSettingError extends SetWallpaperState {
+  constructor(readonly message: string) {
+    super();
+  }
+}

@@ -1,0 +1,78 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { testPhoto, testPhotos } from '../../gallery_activity/gallery_test_fixtures';
+import { fakePlatform, type FakePlatform } from '../../platform/fakes';
+import { setPlatformForTests } from '../../platform/platform';
+import { captureLogs, type CapturedLogs } from '../../toolkit/log';
+import { Navigator } from '../../toolkit/navigator';
+import { PageController } from '../photo_view/page_controller';
+import { ShareButton } from './share_widgets';
+
+let fake: FakePlatform;
+let logs: CapturedLogs;
+beforeEach(() => {
+  fake = fakePlatform() as FakePlatform;
+  setPlatformForTests(fake);
+  logs = captureLogs();
+});
+afterEach(() => {
+  setPlatformForTests(undefined);
+  logs.restore();
+});
+
+function renderShare(photos = testPhotos(), page?: number) {
+  for (const p of photos) fake.assetBundle.files.set(p.image, new TextEncoder().encode(p.image));
+  const controller = new PageController({ initialPage: 0 });
+  if (page !== undefined)
+    controller.attach({ progress: page / (photos.length - 1), slides: photos });
+  render(
+    <Navigator
+      browserHistory={false}
+      initialRoute="/"
+      routes={{ '/': () => <ShareButton photos={photos} pageController={controller} /> }}
+    />,
+  );
+}
+
+async function share() {
+  fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+  expect(screen.getByRole('dialog')).toHaveTextContent('Sharing');
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+}
+
+describe('the share button', () => {
+  it.each([
+    ['before the pager has a page, the first photo', undefined, 0],
+    ['the photo shown', 4, 4],
+    ['during a swipe, the nearest page', 6.4, 6],
+    ['past the middle of a swipe, the next page', 6.6, 7],
+  ])('shares %s', async (_case, page, index) => {
+    const photos = testPhotos();
+    renderShare(photos, page);
+    await share();
+    const name = photos[index].image.split('/').pop()!;
+    expect(fake.share.calls).toEqual([
+      { files: [{ path: `/fake-cache/${name}`, mimeType: 'image/jpeg' }] },
+    ]);
+    expect(fake.tempFiles.files.get(`/fake-cache/${name}`)).toEqual(
+      new TextEncoder().encode(photos[index].image),
+    );
+  });
+
+  it('shares an upper-case extension under its name as written', async () => {
+    renderShare([testPhoto(13, 'JPG'), testPhoto(12)]);
+    await share();
+    expect(fake.share.calls[0].files[0]).toEqual({
+      path: '/fake-cache/file_1619005001613.JPG',
+      mimeType: 'image/jpeg',
+    });
+  });
+
+  it('logs a failure and closes the dialog without a share sheet', async () => {
+    const photos = testPhotos(2);
+    renderShare(photos);
+    fake.share.error = new Error('no share target');
+    await share();
+    expect(logs.debug).toEqual(['Error: no share target']);
+  });
+});

@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Fab from '@mui/material/Fab';
+import Paper from '@mui/material/Paper';
+import ShareIcon from '@mui/icons-material/Share';
+import { ShareHelper } from '../../builder_base/helpers/share_helper';
+import type { Photo } from '../../content_source/photo';
+import { platform, type Platform } from '../../platform/platform';
+import { useBuildContext, type BuildContext } from '../../toolkit/context';
+import { debugPrint } from '../../toolkit/log';
+import { rootNavigatorOf, showDialog } from '../../toolkit/navigator';
+import { Hero } from '../../toolkit/widgets';
+import { isProgrammingError } from '../crop/crop_cubit';
+import type { PageController } from '../photo_view/page_controller';
+
+/** Covers the wait while a photo is handed to the share sheet. */
+export function ShareMobileAlertDialog(): ReactNode {
+  return (
+    <Paper elevation={24} sx={{ minWidth: 220 }}>
+      <DialogTitle sx={{ textAlign: 'center' }}>Sharing</DialogTitle>
+      <DialogContent sx={{ display: 'flex', justifyContent: 'center' }}>
+        <CircularProgress />
+      </DialogContent>
+    </Paper>
+  );
+}
+
+/** The photo shown now: the nearest whole page, the first while the pager has none. */
+export function sharedPhotoIndex(pageController: PageController): number {
+  return Math.round(pageController.page ?? 0);
+}
+
+/** Shares the photo shown; the "Sharing" dialog stays over the page until the share call returns. */
+export async function sharePhoto(
+  context: BuildContext,
+  photos: readonly Photo[],
+  pageController: PageController,
+  ports: Pick<Platform, 'assetBundle' | 'tempFiles' | 'share'> = platform(),
+): Promise<void> {
+  void showDialog(context, () => <ShareMobileAlertDialog />, { barrierDismissible: false });
+  const navigator = rootNavigatorOf(context);
+  const photo = photos[sharedPhotoIndex(pageController)];
+  try {
+    const bytes = await ports.assetBundle.load(photo.image);
+    if (context.mounted) await new ShareHelper(ports).shareFile(bytes, photo.assetFileName);
+  } catch (error) {
+    // Errors of the code itself go to global handling; the dialog then stays.
+    if (isProgrammingError(error)) throw error;
+    debugPrint(String(error));
+  }
+  navigator.pop();
+}
+
+export function ShareButton(props: {
+  photos: readonly Photo[];
+  pageController: PageController;
+}): ReactNode {
+  const context = useBuildContext();
+  return (
+    <Hero tag="share">
+      <Fab
+        color="secondary"
+        aria-label="Share"
+        onClick={() => void sharePhoto(context, props.photos, props.pageController)}
+      >
+        <ShareIcon />
+      </Fab>
+    </Hero>
+  );
+}

@@ -1,0 +1,76 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  CapacitorTempFiles,
+  base64ToBytes,
+  blobBytes,
+  bytesToBase64,
+  readTempFile,
+  type TempFilesPlugin,
+} from './temp_files';
+
+// The plugin's contract as both of its sides keep it: files by absolute path.
+function memoryPlugin(cacheUri: string) {
+  const files = new Map<string, string | Blob>();
+  const plugin: TempFilesPlugin = {
+    getUri: vi.fn(async () => ({ uri: cacheUri })),
+    writeFile: vi.fn(async ({ path, data }) => {
+      files.set(path, data);
+      return { uri: path };
+    }),
+    readFile: vi.fn(async ({ path }) => {
+      const data = files.get(path);
+      if (data === undefined) throw new Error('File does not exist.');
+      return { data };
+    }),
+    deleteFile: vi.fn(async ({ path }) => {
+      if (!files.delete(path)) throw new Error('File does not exist.');
+    }),
+    stat: vi.fn(async ({ path }) => {
+      if (!files.has(path)) throw new Error('Entry does not exist.');
+      return { type: 'file', size: 0, ctime: 0, mtime: 0, uri: path, name: path };
+    }),
+  } as TempFilesPlugin;
+  return { plugin, files };
+}
+
+const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 255, 7]);
+
+describe('CapacitorTempFiles', () => {
+  it.each([
+    ['native', 'file:///data/user/0/app/cache/', false, 'file:///data/user/0/app/cache'],
+    ['web', '/CACHE', true, '/CACHE'],
+  ])(
+    'on the %s side writes, reads back, replaces and deletes a file under the cache directory',
+    async (_side, uri, blobData, directory) => {
+      const { plugin, files } = memoryPlugin(uri);
+      const temp = new CapacitorTempFiles(plugin, { blobData });
+      expect(await temp.temporaryDirectory()).toBe(directory);
+      const path = `${directory}/cropped_image_1.jpg`;
+
+      await temp.writeBytes(path, new Uint8Array([1, 2, 3]));
+      await temp.writeBytes(path, bytes);
+      expect(files.get(path) instanceof Blob).toBe(blobData);
+      const back = await readTempFile(plugin, path, 'image/png');
+      expect(await blobBytes(back)).toEqual(bytes);
+      expect(back.type).toBe('image/png');
+      expect(await temp.exists(path)).toBe(true);
+
+      await temp.delete(path);
+      expect(await temp.exists(path)).toBe(false);
+      await expect(temp.delete(path)).rejects.toThrow('does not exist');
+    },
+  );
+
+  it('fails when the platform has no cache directory', async () => {
+    const { plugin } = memoryPlugin('');
+    await expect(
+      new CapacitorTempFiles(plugin, { blobData: true }).temporaryDirectory(),
+    ).rejects.toThrow('no temporary directory');
+  });
+
+  it('passes Base64 that survives large files', () => {
+    const big = new Uint8Array(70_001).map((_, i) => (i * 31) & 0xff);
+    expect(base64ToBytes(bytesToBase64(big))).toEqual(big);
+    expect(bytesToBase64(new Uint8Array([104, 105]))).toBe('aGk=');
+  });
+});

@@ -1,0 +1,91 @@
+import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
+import type { TempFiles } from '../ports/temp_files';
+
+export type TempFilesPlugin = Pick<
+  FilesystemPlugin,
+  'getUri' | 'writeFile' | 'readFile' | 'deleteFile' | 'stat'
+>;
+
+export interface CapacitorTempFilesOptions {
+  /**
+   * Hand the bytes over as a Blob. Only the plugin's web side (IndexedDB) takes one; the
+   * native side wants Base64 text.
+   */
+  blobData: boolean;
+}
+
+// Paths are absolute (the cache directory's URI plus the name), so they can be given to
+// other plugins (share sheet, wallpaper service) as they are; the plugin resolves an
+// absolute path without a `directory`.
+export class CapacitorTempFiles implements TempFiles {
+  constructor(
+    private readonly plugin: TempFilesPlugin,
+    private readonly options: CapacitorTempFilesOptions,
+  ) {}
+
+  async temporaryDirectory(): Promise<string> {
+    const { uri } = await this.plugin.getUri({ directory: Directory.Cache, path: '' });
+    if (!uri) throw new Error('The platform gave no temporary directory');
+    return uri.replace(/\/+$/, '');
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    const data = this.options.blobData
+      ? new Blob([bytes as Uint8Array<ArrayBuffer>])
+      : bytesToBase64(bytes);
+    await this.plugin.writeFile({ path, data, recursive: true });
+  }
+
+  async delete(path: string): Promise<void> {
+    await this.plugin.deleteFile({ path });
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await this.plugin.stat({ path });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** The content of a temporary file as a Blob, whichever form the plugin kept it in. */
+export async function readTempFile(
+  plugin: Pick<FilesystemPlugin, 'readFile'>,
+  path: string,
+  type = '',
+): Promise<Blob> {
+  const { data } = await plugin.readFile({ path });
+  if (data instanceof Blob)
+    return type && data.type !== type ? data.slice(0, data.size, type) : data;
+  return new Blob([base64ToBytes(data) as Uint8Array<ArrayBuffer>], { type });
+}
+
+// Chunked so that a photo of several megabytes does not overflow the argument list.
+export function bytesToBase64(bytes: Uint8Array): string {
+  const chunk = 0x8000;
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+export function base64ToBytes(text: string): Uint8Array {
+  const binary = atob(text.includes(',') ? text.slice(text.indexOf(',') + 1) : text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** The bytes of a Blob (with a FileReader where a Blob cannot read itself). */
+export async function blobBytes(blob: Blob): Promise<Uint8Array> {
+  if (typeof blob.arrayBuffer === 'function') return new Uint8Array(await blob.arrayBuffer());
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(blob);
+  });
+}
