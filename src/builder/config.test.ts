@@ -367,7 +367,6 @@ describe('app model', () => {
       lastFailureAt: 0,
     });
     expect(() => interstitial.listener).toThrow(/before it was set/);
-    await expect(banner.initialize()).rejects.toThrow('ad SDK not available yet');
     expect(appModel.nativeAds).toEqual([]);
     expect(appModel.rewardAds).toEqual([]);
     expect(appModel.adReporterModel).toMatchObject({

@@ -1,7 +1,84 @@
+import { debugPrint } from '../../../toolkit/log';
+import { platform } from '../../../platform/platform';
 import type { AppModel } from '../../models/app_model';
+import { AdReporter } from '../ad_reporter/ad_reporter';
+import { NavigationController } from '../navigation_controller';
+import { captureException } from '../sentry/crash_reporting';
+import { AdmobBanner } from './admob/admob_banner';
+import { AdmobInterstitial } from './admob/admob_interstitial';
+import { GoogleMobileAdsConsent } from './admob/consent/google_mobile_ads_consent';
+import type { AdsInit } from './ads_init';
+import { BannerManager } from './banner/banner_manager';
+import { defaultInterstitialDelay, InterstitialManager } from './interstitial/interstitial_manager';
+import { NativeAdManager } from './native/native_ad_manager';
+import { RewardedManager } from './rewarded/rewarded_manager';
+
+/** The oldest Android API level the ad SDK runs on. */
+export const minimumAdsApiLevel = 20;
 
 /**
- * Starts every ad service once per process. Until the ad services are built this completes at
- * once without starting anything, so the app runs without ads.
+ * Starts every ad service once per process. Completes whether or not they started: a failure
+ * is reported and the steps after it are skipped.
  */
-export async function initAds(_appModel: AppModel): Promise<void> {}
+export async function initAds(appModel: AppModel): Promise<void> {
+  try {
+    const interstitialManager = new InterstitialManager();
+    interstitialManager.reset();
+    const rewardedManager = new RewardedManager([]);
+    // Its first ping leaves now and runs alongside the steps below.
+    new AdReporter(interstitialManager, appModel.adReporterModel);
+
+    const apiLevel = await platform().deviceInfo.androidApiLevel();
+    if (apiLevel !== undefined && apiLevel < minimumAdsApiLevel) return;
+
+    const placements: AdsInit[] = [
+      ...appModel.nativeAds,
+      ...appModel.bannerAds,
+      ...appModel.interstitialAds,
+    ];
+    // Completes once the consent request is out; its form comes up later.
+    if (placements.length > 0) await GoogleMobileAdsConsent.instance.gatherConsent();
+
+    // Every AdMob placement starts the same SDK: the first that succeeds is enough.
+    for (const placement of placements) {
+      if (await placement.initialize()) break;
+    }
+
+    if (appModel.nativeAds.length > 0) {
+      NativeAdManager.instance.controllers.push(...appModel.nativeAds);
+    }
+
+    const listeners = NavigationController.instance.listeners;
+    if (appModel.interstitialAds.length > 0) {
+      interstitialManager.controllers.push(...appModel.interstitialAds);
+      listeners.push(interstitialManager);
+      interstitialManager.interstitialDelay = defaultInterstitialDelay;
+      for (const controller of interstitialManager.controllers) {
+        if (!(controller instanceof AdmobInterstitial)) continue;
+        controller.listener = interstitialManager;
+        controller.load();
+      }
+    }
+
+    if (appModel.rewardAds.length > 0) rewardedManager.controllers.push(...appModel.rewardAds);
+
+    if (appModel.bannerAds.length > 0) {
+      const bannerManager = BannerManager.instance;
+      bannerManager.controllers.push(...appModel.bannerAds);
+      listeners.push(bannerManager);
+      for (const controller of bannerManager.controllers) {
+        if (controller instanceof AdmobBanner) controller.listener = bannerManager;
+      }
+    }
+  } catch (error) {
+    const text = String(error);
+    try {
+      await captureException(error, {
+        'Exception in ads initialization: ': text,
+      });
+    } catch {
+      // The start goes on even when the report cannot be handed over.
+    }
+    debugPrint(text);
+  }
+}

@@ -1,4 +1,5 @@
 import { BannerController } from '../banner/banner_controller';
+import { AdmobInitializerImpl } from './admob_initializer_impl';
 
 /** Told of every banner impression; the banner manager is the one listener. */
 export interface BannerListener {
@@ -27,6 +28,6 @@ export class AdmobBanner extends BannerController {
   }
 
   initialize(): Promise<boolean> {
-    return Promise.reject(new Error('AdmobBanner: ad SDK not available yet'));
+    return new AdmobInitializerImpl().initialize();
   }
 }

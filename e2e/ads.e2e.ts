@@ -1,0 +1,174 @@
+import type { Locator, Page } from '@playwright/test';
+import type { CollectedEvent } from '../src/platform/adapters/analytics_client';
+import type { TestAdSettings } from '../src/platform/adapters/test_ad_settings';
+import { expect, localRecords, test } from './fixtures';
+
+// The test ads answer at once here, so that the first interstitial has loaded by the time the
+// dashboard is drawn; each test asks for the failures it drives.
+async function openDashboard(page: Page, testAds: Partial<TestAdSettings> = {}): Promise<Locator> {
+  await page.addInitScript((values) => localStorage.setItem('testAds', JSON.stringify(values)), {
+    latencyMs: 0,
+    ...testAds,
+  });
+  await page.goto('/');
+  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+  await expect(dashboard).toBeVisible();
+  return dashboard;
+}
+
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
+const galleryScreen = (page: Page) => page.getByRole('main', { name: 'Gallery page' });
+const card = (dashboard: Locator, title: string) =>
+  dashboard.getByRole('button', { name: title, exact: true });
+
+const pageNow = (page: Page) => page.evaluate(() => Date.now());
+
+async function events(page: Page, name: string): Promise<CollectedEvent[]> {
+  const records = await localRecords(page);
+  return records.analytics.map((r) => r.body as CollectedEvent).filter((e) => e.name === name);
+}
+
+const navigationsTo = async (page: Page, typeName: string) =>
+  (await events(page, 'v3-navigation')).filter((e) => e.parameters.to === typeName);
+
+/** Closes the interstitial on screen; returns the page's time just before the close. */
+async function closeInterstitial(page: Page): Promise<number> {
+  const ad = interstitial(page);
+  await expect(ad).toBeVisible();
+  await expect(ad).toContainText('Test ad');
+  const closedAt = await pageNow(page);
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(ad).toHaveCount(0);
+  return closedAt;
+}
+
+test('the first card tap shows an interstitial and the gallery opens once it is closed', async ({
+  page,
+}) => {
+  const dashboard = await openDashboard(page);
+  const tappedAt = await pageNow(page);
+  await card(dashboard, 'Gallery 1').tap();
+
+  await expect(interstitial(page)).toBeVisible();
+  await expect(galleryScreen(page)).toHaveCount(0);
+  const closedAt = await closeInterstitial(page);
+  await expect(galleryScreen(page)).toBeVisible();
+
+  await expect.poll(() => navigationsTo(page, 'GalleryModel')).toHaveLength(1);
+  const [navigation] = await navigationsTo(page, 'GalleryModel');
+  expect(navigation.loggedAt).toBeGreaterThanOrEqual(closedAt);
+  expect(await events(page, 'v3-imp-interstitial-ad')).toEqual([
+    expect.objectContaining({ parameters: { name: 'adMobInterstitial' } }),
+  ]);
+
+  await expect.poll(async () => (await localRecords(page)).events).toHaveLength(1);
+  const records = await localRecords(page);
+  const [event] = records.events;
+  expect(event.valid).toBe(true);
+  expect(event.query).toMatchObject({ _v: '3', n: 'admob', e: 'i' });
+  expect(Number(event.query.t)).toBeGreaterThanOrEqual(tappedAt);
+  expect(records.pings[0].query).toMatchObject({ _v: '3', l: '1', f: '0' });
+});
+
+test('within four minutes a second gallery opens at once, and so does the way back', async ({
+  page,
+}) => {
+  const dashboard = await openDashboard(page);
+  await card(dashboard, 'Gallery 1').tap();
+  await closeInterstitial(page);
+  await expect(galleryScreen(page)).toBeVisible();
+
+  await page.goBack();
+  await expect(dashboard).toBeVisible();
+  await card(dashboard, 'Gallery 2').tap();
+  await expect(galleryScreen(page)).toBeVisible();
+  await expect(galleryScreen(page).locator('header')).toContainText(/Gallery\s+2/);
+  await expect(interstitial(page)).toHaveCount(0);
+
+  // Both moves and the return between them were reported; one ad, one impression event.
+  await expect.poll(() => navigationsTo(page, 'GalleryModel')).toHaveLength(3);
+  expect(await events(page, 'v3-imp-interstitial-ad')).toHaveLength(1);
+  expect((await localRecords(page)).events).toHaveLength(1);
+});
+
+test('going back from a gallery after the interval shows the interstitial over the dashboard', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const dashboard = await openDashboard(page);
+  await card(dashboard, 'Gallery 1').tap();
+  await closeInterstitial(page);
+  await expect(galleryScreen(page)).toBeVisible();
+
+  await page.clock.fastForward(240_000);
+  await page.goBack();
+  await expect(interstitial(page)).toBeVisible();
+  await expect(dashboard).toBeVisible();
+  await closeInterstitial(page);
+  await expect(dashboard).toBeVisible();
+  await expect(galleryScreen(page)).toHaveCount(0);
+
+  await expect.poll(async () => (await localRecords(page)).events).toHaveLength(2);
+  expect((await localRecords(page)).events.every((e) => e.valid)).toBe(true);
+});
+
+test('the gallery, the pager and the crop screen show the bottom banner', async ({ page }) => {
+  const dashboard = await openDashboard(page);
+  await card(dashboard, 'Gallery 1').tap();
+  await closeInterstitial(page);
+  const gallery = galleryScreen(page);
+  const galleryBanner = gallery.getByRole('img', { name: 'Test ad banner 320 × 50' });
+  await expect(galleryBanner).toBeVisible();
+  await expect(gallery.getByTestId('bottom-banner-border')).toHaveCSS('height', '0.5px');
+  await expect.poll(async () => (await events(page, 'v3-imp-banner-ad')).length).toBe(1);
+
+  await gallery
+    .getByRole('button', { name: /^Image \(\d+\)$/ })
+    .first()
+    .tap();
+  const pager = page.getByTestId('pager-screen');
+  await expect(pager).toBeVisible();
+  await expect(interstitial(page)).toHaveCount(0);
+  const pagerBanner = page
+    .getByTestId('bottom-banner')
+    .getByRole('img', { name: 'Test ad banner 320 × 50' });
+  await expect(pagerBanner).toBeVisible();
+  await expect(galleryBanner).toBeHidden();
+
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  await expect(page.getByTestId('crop-screen')).toBeVisible();
+  await expect(pagerBanner).toBeVisible();
+  const box = await pagerBanner.boundingBox();
+  const viewport = page.viewportSize()!;
+  expect(box).toMatchObject({ width: 320, height: 50 });
+  expect(box!.y + box!.height).toBeLessThanOrEqual(viewport.height - 8);
+
+  await expect
+    .poll(async () => (await events(page, 'v3-imp-banner-ad')).map((e) => e.parameters))
+    .toEqual([{ name: 'adMobBanner' }, { name: 'adMobBanner' }]);
+});
+
+test('without fill the strip stays empty and the gallery opens without an ad', async ({ page }) => {
+  const dashboard = await openDashboard(page, { fill: false });
+  await card(dashboard, 'Gallery 1').tap();
+  const gallery = galleryScreen(page);
+  await expect(gallery).toBeVisible();
+  await expect(interstitial(page)).toHaveCount(0);
+
+  const strip = gallery.getByTestId('bottom-banner');
+  await expect(strip).toBeVisible();
+  await expect(strip.getByTestId('banner-ad-box')).toHaveCount(0);
+  expect(await strip.evaluate((el) => el.getBoundingClientRect().height)).toBeCloseTo(24.5, 0);
+  await expect.poll(() => navigationsTo(page, 'GalleryModel')).toHaveLength(1);
+  expect(await events(page, 'v3-imp-banner-ad')).toEqual([]);
+});
+
+test('an interstitial that fails to show still lets the gallery open', async ({ page }) => {
+  const dashboard = await openDashboard(page, { failShow: true });
+  await card(dashboard, 'Gallery 1').tap();
+  await expect(galleryScreen(page)).toBeVisible();
+  await expect(interstitial(page)).toHaveCount(0);
+  await expect.poll(() => navigationsTo(page, 'GalleryModel')).toHaveLength(1);
+  expect(await events(page, 'v3-imp-interstitial-ad')).toEqual([]);
+  expect((await localRecords(page)).events).toEqual([]);
+});

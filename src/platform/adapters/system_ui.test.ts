@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { NativeSystemUi, WebSystemUi } from './system_ui';
+
+describe('native system UI', () => {
+  function ui() {
+    const calls: string[] = [];
+    const statusBar = {
+      show: async () => void calls.push('status show'),
+      hide: async () => void calls.push('status hide'),
+    };
+    const navigationBar = {
+      show: async () => void calls.push('nav show'),
+      hide: async (o: { sticky: boolean }) => void calls.push(`nav hide sticky=${o.sticky}`),
+    };
+    return { calls, ui: new NativeSystemUi(statusBar, navigationBar) };
+  }
+
+  it('hides both bars, sticky, for immersive mode and shows the listed ones in manual mode', async () => {
+    const { calls, ui: systemUi } = ui();
+    await systemUi.setImmersive();
+    await systemUi.setManual(['statusBar', 'navigationBar']);
+    await systemUi.setManual(['statusBar']);
+    expect(calls).toEqual([
+      'status hide',
+      'nav hide sticky=true',
+      'status show',
+      'nav show',
+      'status show',
+      'nav hide sticky=false',
+    ]);
+  });
+});
+
+describe('web system UI', () => {
+  function fakeDocument(options: { enabled: boolean; refuse?: boolean }) {
+    const calls: string[] = [];
+    const doc = {
+      fullscreenEnabled: options.enabled,
+      fullscreenElement: null as unknown,
+      documentElement: {
+        requestFullscreen: async () => {
+          calls.push('enter');
+          if (options.refuse) throw new TypeError('Permissions check failed');
+          doc.fullscreenElement = doc.documentElement;
+        },
+      },
+      exitFullscreen: async () => {
+        calls.push('exit');
+        doc.fullscreenElement = null;
+      },
+    };
+    return { calls, ui: new WebSystemUi(doc as unknown as Document) };
+  }
+
+  it.each([
+    [{ enabled: true }, ['enter', 'exit']],
+    [{ enabled: true, refuse: true }, ['enter']],
+    [{ enabled: false }, []],
+  ])('with %o: immersive then manual does %o', async (options, expected) => {
+    const { calls, ui } = fakeDocument(options);
+    await ui.setImmersive();
+    await ui.setManual(['statusBar', 'navigationBar']);
+    expect(calls).toEqual(expected);
+  });
+});
