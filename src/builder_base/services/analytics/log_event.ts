@@ -1,4 +1,4 @@
-import { developerLog } from '../../../toolkit/log';
+import { platform } from '../../../platform/platform';
 
 /** What the analytics service answers for one event. */
 export enum EventRecordStatus {
@@ -12,23 +12,24 @@ export enum EventRecordStatus {
   paramsMismatched = 'paramsMismatched',
 }
 
-/** Where events go; the analytics client replaces the default at start-up. */
+/** Where events go: the analytics service client of the platform, unless a test says otherwise. */
 export interface AnalyticsEventSink {
   logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<EventRecordStatus>;
 }
 
-/** Until the analytics client is configured, events are written to the developer log only. */
-const developerLogSink: AnalyticsEventSink = {
+const statuses: ReadonlySet<string> = new Set(Object.values(EventRecordStatus));
+
+const analyticsServiceSink: AnalyticsEventSink = {
   async logEvent(name, parameters) {
-    developerLog(`event ${name} ${JSON.stringify(parameters)}`, { name: 'analytics' });
-    return EventRecordStatus.loggingDelayed;
+    const status = await platform().analytics.logEvent(name, parameters);
+    return statuses.has(status) ? (status as EventRecordStatus) : EventRecordStatus.failed;
   },
 };
 
-let sink: AnalyticsEventSink = developerLogSink;
+let sink: AnalyticsEventSink = analyticsServiceSink;
 
 export function setAnalyticsEventSink(next: AnalyticsEventSink | undefined): void {
-  sink = next ?? developerLogSink;
+  sink = next ?? analyticsServiceSink;
 }
 
 /** Hands one usage event to the analytics service. No caller waits for it. */

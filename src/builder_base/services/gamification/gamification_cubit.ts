@@ -1,6 +1,7 @@
 import type { BuildContext } from '../../../toolkit/context';
 import { inheritedKey } from '../../../toolkit/inherited';
 import { StateHolder } from '../../../toolkit/state/state_holder';
+import { AdReporter } from '../ad_reporter/ad_reporter';
 
 /** The HTTP client the gamification module would talk through. */
 export type HttpClient = typeof fetch;
@@ -25,11 +26,23 @@ export class GamificationActiveState extends GamificationState {
   }
 }
 
+/** The ad reporter of the process; the ad start-up makes it before the app root is built. */
+export function requireAdReporter(): AdReporter {
+  const reporter = AdReporter.instance;
+  if (!reporter) {
+    throw new Error('GamificationCubit needs the AdReporter: start the ads before the app root');
+  }
+  return reporter;
+}
+
 /** The app-wide gamification state; disabled in this app. */
 export class GamificationCubit extends StateHolder<GamificationState> {
   readonly enabled = false;
 
-  constructor(readonly httpClient: HttpClient) {
+  constructor(
+    readonly httpClient: HttpClient,
+    readonly adReporter: AdReporter,
+  ) {
     super(new GamificationDisabledState());
   }
 }

@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import {
+  EcommerceApiConfig,
+  ecommerceApiConfigProvider,
+} from '../../../ecommerce_utilities/ecommerce_api_config';
+import {
+  ValueContainer,
+  type AsyncSharedValue,
+  overrideValue,
+  settableValue,
+  type AsyncValue,
+} from '../../../toolkit/values/shared_values';
+import { AppLanguage } from './app_language';
+import { AppLanguageConfig } from './app_language_config';
+import {
+  appLanguageConfigProvider,
+  availableLanguageProvider,
+  loadSelectedLanguageProvider,
+  selectedAppLanguageProvider,
+} from './app_language_providers';
+
+const NOT_SUPPORTED = 'AppLanguageRepository is not supported';
+
+async function settled(
+  container: ValueContainer,
+  value: AsyncSharedValue<unknown>,
+): Promise<AsyncValue<unknown>> {
+  await container.future(value).catch(() => {});
+  return container.read(value);
+}
+
+describe('language values', () => {
+  it.each<[string, AsyncSharedValue<unknown>]>([
+    ['availableLanguageProvider', availableLanguageProvider],
+    ['loadSelectedLanguageProvider', loadSelectedLanguageProvider],
+  ])('%s ends in the error state, never a value', async (_name, value) => {
+    const container = new ValueContainer();
+    expect(container.read(value).kind).toBe('loading');
+    const state = await settled(container, value);
+    expect(state.kind).toBe('error');
+    expect((state as { error: Error }).error.message).toBe(NOT_SUPPORTED);
+  });
+
+  it('holds no selected language while the stored one fails to load', async () => {
+    const container = new ValueContainer();
+    const notifier = container.read(selectedAppLanguageProvider);
+    await container.future(loadSelectedLanguageProvider).catch(() => {});
+    expect(notifier.language).toBeUndefined();
+    expect(notifier.container).toBe(container);
+  });
+
+  it('takes a stored language as the selection once it has loaded, and tells its listeners', async () => {
+    const german = new AppLanguage('de', 'Deutsch');
+    let answer: (language: AppLanguage) => void = () => {};
+    const container = new ValueContainer({
+      overrides: [
+        overrideValue(
+          loadSelectedLanguageProvider,
+          () => new Promise<AppLanguage>((resolve) => (answer = resolve)),
+        ),
+      ],
+    });
+    const notifier = container.read(selectedAppLanguageProvider);
+    const heard: (AppLanguage | undefined)[] = [];
+    notifier.listen((language) => heard.push(language));
+    expect(notifier.language).toBeUndefined();
+    answer(german);
+    await container.future(loadSelectedLanguageProvider);
+    expect(heard).toEqual([german]);
+    expect(notifier.language).toBe(german);
+  });
+
+  it('makes a new language configuration when the shop configuration changes', () => {
+    const shop = settableValue<EcommerceApiConfig | undefined>('shop', undefined);
+    const container = new ValueContainer({
+      overrides: [overrideValue(ecommerceApiConfigProvider, (ref) => ref.watch(shop))],
+    });
+    const first = container.read(appLanguageConfigProvider);
+    expect(first).toBeInstanceOf(AppLanguageConfig);
+    expect(container.read(appLanguageConfigProvider)).toBe(first);
+    container.set(shop, new EcommerceApiConfig('https://shop.example', '1'));
+    expect(container.read(appLanguageConfigProvider)).not.toBe(first);
+  });
+
+  it('loads the available languages again on refresh, and fails again', async () => {
+    const container = new ValueContainer();
+    const first = await settled(container, availableLanguageProvider);
+    container.invalidate(availableLanguageProvider);
+    expect(container.read(availableLanguageProvider).kind).toBe('loading');
+    const second = await settled(container, availableLanguageProvider);
+    expect(second.kind).toBe('error');
+    expect(second).not.toBe(first);
+  });
+});

@@ -1,0 +1,37 @@
+import { Suspense, lazy, type ReactNode } from 'react';
+import { ecommerceApiConfigProvider } from '../../../../ecommerce_utilities/ecommerce_api_config';
+import { useMaybeInherited } from '../../../../toolkit/inherited';
+import { ValueContainer, sharedValue } from '../../../../toolkit/values/shared_values';
+import { useSharedValue } from '../../../../toolkit/values/shared_values_react';
+
+/** Whether the frames show the language selector: only a shop configuration has one. */
+export const languageSelectionEnabledProvider = sharedValue(
+  'languageSelectionEnabledProvider',
+  (ref) => ref.watch(ecommerceApiConfigProvider) !== undefined,
+);
+
+// Loaded only where a shop switches it on, so its form fields stay out of the first screen.
+const LanguageCurrencySelectionAppBarWidget = lazy(() =>
+  import('./language_currency_selection').then((m) => ({
+    default: m.LanguageCurrencySelectionAppBarWidget,
+  })),
+);
+
+/**
+ * What an activity frame puts in its app bar's title position: the language selector when
+ * the shop configuration switches it on, the activity's title otherwise.
+ */
+export function ActivityAppBarTitle(props: { title: string }): ReactNode {
+  // A screen drawn outside the app's value container has no shop either.
+  if (!useMaybeInherited(ValueContainer)) return props.title;
+  return <_TitleOrSelector title={props.title} />;
+}
+
+const _TitleOrSelector = function TitleOrSelector(props: { title: string }): ReactNode {
+  if (!useSharedValue(languageSelectionEnabledProvider)) return props.title;
+  return (
+    <Suspense fallback={<span style={{ display: 'inline-block', width: 60, height: 40 }} />}>
+      <LanguageCurrencySelectionAppBarWidget />
+    </Suspense>
+  );
+};
