@@ -54,7 +54,7 @@ function Layer(props: { shown: boolean; ms: number; children: ReactNode }) {
         zIndex: shown ? 1 : 0,
         opacity: shown ? 1 : 0,
         // Visibility flips at the end of a fade-out and at the start of a fade-in.
-        visibility: shown ? 'visible' : 'hidden',
+        visibility: shown ? 'inherit' : 'hidden',
         transition: shown
           ? `opacity ${ms}ms ease-in-out, visibility 0s`
           : `opacity ${ms}ms ease-in-out, visibility 0s linear ${ms}ms`,
