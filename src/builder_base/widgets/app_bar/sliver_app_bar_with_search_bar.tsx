@@ -1,0 +1,159 @@
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import type { BuildContext } from '../../../toolkit/context';
+import { Provide, useMaybeInherited } from '../../../toolkit/inherited';
+import { MediaQueryData, useMediaQuery } from '../../../toolkit/media_query';
+import { APP_BAR_ACTIONS_CLASS, APP_BAR_TITLE_CLASS } from '../../../toolkit/theme';
+import type { AppBarAction } from '../../models/app_bar_action';
+import { NestedScrollCoordinatorKey } from '../nested_scroll_view';
+import { AppBarActionButtons } from './app_bar_actions';
+import { AutomaticLeading, toolbarHeight } from './app_bar_with_search_bar';
+import { CustomSliverDelegate, type ToolbarTextTheme } from './custom_sliver_delegate';
+import { SearchBarWidget } from './search_bar/search_bar_widget';
+
+const titleSpacing = 16;
+
+export interface SliverAppBarWithSearchBarProps {
+  title: string;
+  actions: readonly AppBarAction[];
+  automaticallyImplyLeading: boolean;
+  /** Absent: the standard elevation while the shadow shows. */
+  elevation?: number;
+  /** Show the shadow whatever lies under the header (the content has scrolled under it). */
+  forceElevated: boolean;
+  flexibleSpace: ReactNode;
+  /** The header's height below the status bar when fully expanded. */
+  expandedHeight: number;
+  onSearchChanged: (text: string) => void;
+  toolbarTextTheme: ToolbarTextTheme;
+  context: BuildContext;
+}
+
+/**
+ * The dashboard's header: an app bar with the search bar over its toolbar, which scrolls out
+ * of view with the content below it and comes back when the content is back at the top. It
+ * stands over the body of a nested scroll view (`NestedScrollCoordinatorKey`) and below the
+ * screen's `SearchBarBloc`.
+ */
+export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps): ReactNode {
+  const media = useMediaQuery();
+  const statusBar = media.padding.top;
+  const [vsync] = useState(() => ({}));
+  const coordinator = useMaybeInherited(NestedScrollCoordinatorKey);
+  const shell = useRef<HTMLDivElement>(null);
+  const delegate = new CustomSliverDelegate({
+    ...props,
+    statusBarHeight: statusBar,
+    collapsedHeight: statusBar + toolbarHeight,
+    vsync,
+  });
+  const current = useRef(delegate);
+  current.current = delegate;
+
+  // Scrolling moves the header without drawing it again: only its place and the toolbar's
+  // opacity follow the offset.
+  useLayoutEffect(() => {
+    const el = shell.current;
+    if (!el) return;
+    const apply = () => {
+      const d = current.current;
+      const layout = d.layout(coordinator?.offset ?? 0);
+      el.style.height = `${layout.currentExtent}px`;
+      el.style.transform = layout.scrolledOff > 0 ? `translateY(${-layout.scrolledOff}px)` : '';
+      el.style.setProperty('--toolbar-opacity', String(layout.toolbarOpacity));
+      el.dataset.minExtent = String(d.minExtent);
+      el.dataset.maxExtent = String(d.maxExtent);
+      el.dataset.currentExtent = String(layout.currentExtent);
+      el.dataset.toolbarOpacity = String(layout.toolbarOpacity);
+      // Out of view it takes no touches meant for the content.
+      el.style.visibility = layout.scrolledOff >= layout.currentExtent ? 'hidden' : '';
+    };
+    coordinator?.setHeaderExtent(current.current.maxExtent);
+    apply();
+    return coordinator?.subscribe(apply);
+  }, [coordinator, delegate.maxExtent, delegate.minExtent]);
+
+  return (
+    <Provide token={MediaQueryData} value={media.removePadding({ bottom: true })}>
+      <div
+        ref={shell}
+        data-sliver-header
+        style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}
+      >
+        <HeaderContent delegate={delegate} />
+      </div>
+    </Provide>
+  );
+}
+
+// Drawn again only when the new delegate differs from the old one where it matters.
+const HeaderContent = memo(
+  function HeaderContent(props: { delegate: CustomSliverDelegate }): ReactNode {
+    const d = props.delegate;
+    const { elevation } = d.layout(0);
+    return (
+      <>
+        <AppBar
+          position="static"
+          elevation={elevation}
+          data-elevation={elevation}
+          sx={{
+            position: 'relative',
+            height: '100%',
+            paddingTop: `${d.statusBarHeight}px`,
+            boxSizing: 'border-box',
+          }}
+        >
+          {d.flexibleSpace}
+          <Toolbar
+            disableGutters
+            variant="dense"
+            sx={{
+              height: toolbarHeight,
+              minHeight: toolbarHeight,
+              opacity: 'var(--toolbar-opacity, 1)',
+            }}
+          >
+            {d.automaticallyImplyLeading && <AutomaticLeading />}
+            <div
+              className={APP_BAR_TITLE_CLASS}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                marginInlineStart: titleSpacing,
+                marginInlineEnd: titleSpacing,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'pre',
+              }}
+            >
+              {d.title}
+            </div>
+            <div className={APP_BAR_ACTIONS_CLASS} style={{ display: 'flex', flex: 'none' }}>
+              <AppBarActionButtons actions={d.actions} />
+            </div>
+          </Toolbar>
+        </AppBar>
+        <div
+          style={{
+            position: 'absolute',
+            top: d.statusBarHeight,
+            left: 0,
+            right: 0,
+            height: toolbarHeight,
+            display: 'flex',
+            justifyContent: 'flex-end',
+            alignItems: 'flex-start',
+            overflow: 'hidden',
+            // Only the bar itself takes touches; the toolbar stays usable beside it.
+            pointerEvents: 'none',
+          }}
+        >
+          <SearchBarWidget onChanged={d.onSearchChanged} height={toolbarHeight} />
+        </div>
+      </>
+    );
+  },
+  (prev, next) => !next.delegate.shouldRebuild(prev.delegate),
+);

@@ -1,0 +1,89 @@
+import { useEffect, type RefObject } from 'react';
+
+/** How far a pull of `distance` moves the content, for a viewport `extent` high. */
+export function rubberBand(distance: number, extent: number): number {
+  if (extent <= 0) return 0;
+  const sign = Math.sign(distance);
+  const d = Math.abs(distance);
+  return sign * (1 - 1 / ((d * 0.55) / extent + 1)) * extent;
+}
+
+const settleMs = 400;
+
+/**
+ * The bouncing over-scroll of a touch screen: dragging past either end of `scrollerRef` (or
+ * dragging at all when its content fits) pulls `contentRef` along with growing resistance, and
+ * letting go springs it back. The browser's own over-scroll effect is turned off meanwhile.
+ */
+export function useBouncingOverscroll(
+  scrollerRef: RefObject<HTMLElement | null>,
+  contentRef: RefObject<HTMLElement | null>,
+  enabled: boolean,
+): void {
+  useEffect(() => {
+    const scroller = scrollerRef.current;
+    const content = contentRef.current;
+    if (!enabled || !scroller || !content) return;
+    scroller.style.overscrollBehaviorY = 'none';
+
+    let lastY: number | undefined;
+    let pulled = 0;
+
+    const show = (offset: number, animate: boolean) => {
+      content.style.transition = animate
+        ? `transform ${settleMs}ms cubic-bezier(0.2, 0, 0, 1)`
+        : '';
+      content.style.transform = offset === 0 ? '' : `translateY(${offset}px)`;
+    };
+
+    const onStart = (event: TouchEvent) => {
+      if (event.touches.length !== 1) return;
+      lastY = event.touches[0].clientY;
+      if (pulled !== 0) show(rubberBand(pulled, scroller.clientHeight), false);
+    };
+
+    const onMove = (event: TouchEvent) => {
+      if (lastY === undefined || event.touches.length !== 1) return;
+      const y = event.touches[0].clientY;
+      const dy = y - lastY;
+      lastY = y;
+      const max = Math.max(0, scroller.scrollHeight - scroller.clientHeight);
+      const atTop = scroller.scrollTop <= 0;
+      const atBottom = scroller.scrollTop >= max - 0.5;
+      const pulling = pulled !== 0 || (dy > 0 && atTop) || (dy < 0 && atBottom);
+      if (!pulling) return;
+      const next = pulled + dy;
+      // Pushing back past the resting place hands the gesture to the scroll again.
+      if (pulled !== 0 && Math.sign(next) !== Math.sign(pulled)) {
+        pulled = 0;
+        show(0, false);
+        return;
+      }
+      pulled = next;
+      if (event.cancelable) event.preventDefault();
+      show(rubberBand(pulled, scroller.clientHeight), false);
+    };
+
+    const onEnd = (event: TouchEvent) => {
+      if (event.touches.length > 0) return;
+      lastY = undefined;
+      if (pulled === 0) return;
+      pulled = 0;
+      show(0, true);
+    };
+
+    scroller.addEventListener('touchstart', onStart, { passive: true });
+    // Not passive: a pull past the end must not also scroll or stretch the page.
+    scroller.addEventListener('touchmove', onMove, { passive: false });
+    scroller.addEventListener('touchend', onEnd);
+    scroller.addEventListener('touchcancel', onEnd);
+    return () => {
+      scroller.removeEventListener('touchstart', onStart);
+      scroller.removeEventListener('touchmove', onMove);
+      scroller.removeEventListener('touchend', onEnd);
+      scroller.removeEventListener('touchcancel', onEnd);
+      scroller.style.overscrollBehaviorY = '';
+      show(0, false);
+    };
+  }, [scrollerRef, contentRef, enabled]);
+}

@@ -1,0 +1,75 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { useMaybeInherited } from '../../../toolkit/inherited';
+import { LocalHistoryEntry, Route } from '../../../toolkit/navigator';
+import type { AppDrawer } from '../../models/app_drawer';
+import type { DrawerControl } from '../app_bar/screen_scope';
+import { AppDrawerWidget } from './app_drawer_widget';
+
+export interface DrawerControlState {
+  readonly isOpen: boolean;
+  /** Stable operations, for the views inside the screen (its menu button, the drawer's tiles). */
+  readonly control: DrawerControl;
+}
+
+/**
+ * Open and closed state of a screen's drawer. An open drawer is a local history entry of the
+ * screen's route, so that back (and `navigateFromDrawer`'s pop) closes it first.
+ */
+export function useDrawerControl(): DrawerControlState {
+  const route = useMaybeInherited(Route);
+  const [isOpen, setOpen] = useState(false);
+  const entry = useRef<LocalHistoryEntry | null>(null);
+
+  const open = useCallback(() => {
+    if (entry.current) return;
+    setOpen(true);
+    if (!route) return;
+    const added = new LocalHistoryEntry({
+      onRemove: () => {
+        if (entry.current === added) entry.current = null;
+        setOpen(false);
+      },
+    });
+    entry.current = added;
+    route.addLocalHistoryEntry(added);
+  }, [route]);
+
+  const close = useCallback(() => {
+    if (entry.current) entry.current.remove();
+    else setOpen(false);
+  }, []);
+
+  useEffect(() => () => entry.current?.remove(), []);
+
+  const control = useMemo<DrawerControl>(() => ({ open, close }), [open, close]);
+  return { isOpen, control };
+}
+
+/**
+ * The screen's app drawer, opened by its menu button or by a swipe from the start edge. It is
+ * drawn inside the screen's own element (`host`), so it stays in the screen's route layer and
+ * goes under any screen pushed on top, even while it is still closing.
+ */
+export function ScreenDrawer(props: {
+  drawer: AppDrawer;
+  state: DrawerControlState;
+  host: HTMLElement | null;
+}): ReactNode {
+  const { drawer, state, host } = props;
+  return (
+    <SwipeableDrawer
+      // The theme's direction turns this to the right edge in right-to-left layouts.
+      anchor="left"
+      open={state.isOpen}
+      onOpen={state.control.open}
+      onClose={state.control.close}
+      ModalProps={{ container: host, keepMounted: true }}
+      // A sideways drag from the edge is the drawer's: the browser must not take it for a
+      // back gesture or a pan of the page.
+      slotProps={{ swipeArea: { style: { touchAction: 'pan-y' } } }}
+    >
+      <AppDrawerWidget drawer={drawer} />
+    </SwipeableDrawer>
+  );
+}

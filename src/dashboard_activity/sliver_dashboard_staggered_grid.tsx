@@ -1,0 +1,113 @@
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import type { DashboardWidget, StaggeredTile } from '../builder_base/models/dashboard_widget';
+import { AdCardErrorNotificationListener } from '../builder_base/services/ads/native/ad_card_error_notification';
+import { DashboardWidgetView } from '../builder_base/widgets/dashboard_elements/dashboard_card_widget';
+import { staggeredLayout } from './staggered_layout';
+
+interface GridState {
+  readonly currentlyDisplayedWidgets: readonly DashboardWidget[];
+  readonly currentStaggeredTiles: readonly StaggeredTile[];
+}
+
+function initialState(widgets: readonly DashboardWidget[]): GridState {
+  return {
+    currentlyDisplayedWidgets: [...widgets],
+    currentStaggeredTiles: widgets.map((w) => w.staggeredTile),
+  };
+}
+
+// Same card object, same drawing: a rebuild of the grid redraws no card.
+const GridChild = memo(DashboardWidgetView);
+
+/**
+ * The dashboard grid: the cards in a staggered grid of `columns` columns without gaps. The
+ * cards are copied once, when the grid is created; the dashboard keys the grid by the identity
+ * of its card list, so the copy lives as long as the screen.
+ */
+export const _SliverDashboardStaggeredGrid = function SliverDashboardStaggeredGrid(props: {
+  columns: number;
+  widgets: readonly DashboardWidget[];
+}): ReactNode {
+  const { columns } = props;
+  const [state, setState] = useState(() => initialState(props.widgets));
+  const element = useRef<HTMLDivElement>(null);
+  const width = useWidth(element);
+
+  // Only native-ad cards send these; each one stops here and the grid is drawn again.
+  const onAdCardError = useCallback(() => {
+    setState((s) => ({ ...s }));
+    return true;
+  }, []);
+
+  const layout = staggeredLayout(state.currentStaggeredTiles, {
+    columns,
+    width,
+    mainAxisSpacing: 0,
+    crossAxisSpacing: 0,
+  });
+  return (
+    <AdCardErrorNotificationListener onNotification={onAdCardError}>
+      <div
+        ref={element}
+        role="list"
+        aria-label="Dashboard"
+        style={{ position: 'relative', width: '100%', height: layout.height }}
+      >
+        {state.currentlyDisplayedWidgets.map((widget, i) => {
+          const place = layout.placements[i];
+          return (
+            <div
+              key={keyOf(widget, i)}
+              role="listitem"
+              style={{
+                position: 'absolute',
+                insetInlineStart: place.left,
+                top: place.top,
+                width: place.width,
+                height: place.height,
+              }}
+            >
+              <GridChild widget={widget} />
+            </div>
+          );
+        })}
+      </div>
+    </AdCardErrorNotificationListener>
+  );
+};
+
+function keyOf(widget: DashboardWidget, index: number): string {
+  const key = (widget as { key?: unknown }).key;
+  return typeof key === 'string' ? key : `tile-${index}`;
+}
+
+/** The element's width, measured before the first paint and kept current. */
+function useWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      // A hidden screen measures 0: keep the last layout for when it shows again.
+      const next = el.clientWidth;
+      if (next > 0) setWidth(next);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') {
+      window.addEventListener('resize', measure);
+      return () => window.removeEventListener('resize', measure);
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
