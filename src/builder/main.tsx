@@ -16,6 +16,7 @@ import { overrideValue } from '../toolkit/values/shared_values';
 import { ValueContainerScope } from '../toolkit/values/shared_values_react';
 import { buildAppModel } from './config';
 import { checkConfigurationInvariants } from './config_invariants';
+import { loadAppFonts } from './fonts';
 import { MyApp } from './my_app';
 
 /** The steps of start-up that touch the outside; tests replace them to watch the order. */
@@ -82,6 +83,8 @@ function FirstCommit(props: { onCommit: () => void; children: ReactNode }) {
 
 export const defaultStartupSteps: StartupSteps = {
   async prepareToolkit() {
+    // Not waited for: text shows in a fallback face until its family has arrived.
+    void loadAppFonts();
     await preparePlatform(selectPlatform());
   },
   createAppointmentRepository: () => new AppointmentRepository(),

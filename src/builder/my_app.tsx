@@ -11,6 +11,7 @@ import { GlobalAppointmentCubit } from '../builder_base/services/appointment/glo
 import {
   GamificationCubit,
   httpClientOf,
+  requireAdReporter,
 } from '../builder_base/services/gamification/gamification_cubit';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player_cubit/player_navigator_observer';
@@ -34,6 +35,7 @@ import { HolderScope, useHolder } from '../toolkit/state/holder_react';
 import type { StateHolder } from '../toolkit/state/state_holder';
 import { AnimatedThemeScope } from '../toolkit/theme';
 import { PageStorage, SnackbarHost } from '../toolkit/widgets';
+import { heroFlightTransition } from '../gallery_utilities/hero_flight';
 import { SupabaseInitializerWrapper } from './helpers/supabase_initializer_wrapper';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 
@@ -62,7 +64,7 @@ export type RootValue =
     };
 
 function createGamificationCubit(context: BuildContext): GamificationCubit {
-  return new GamificationCubit(httpClientOf(context));
+  return new GamificationCubit(httpClientOf(context), requireAdReporter());
 }
 
 /** The root's values, outermost first. */
@@ -181,6 +183,7 @@ function AppShell(props: { appModel: AppModel; state: MyAppState }) {
                   observers={observers}
                   backButton={backButton}
                   onExitRequested={onExitRequested}
+                  transitionWrapper={heroFlightTransition}
                 />
               </AgreementScope>
             </PageStorage>

@@ -1,8 +1,9 @@
 // In-memory stand-ins for every port, for tests: each records what it was asked
 // and answers what the test set.
 import type { Platform } from './platform';
-import type { AdSdkPort } from './ports/ad_sdk';
-import type { AnalyticsClientPort } from './ports/analytics_client';
+import { FakeAdSdk } from './fake_ad_sdk';
+import type { AnalyticsClientPort, AnalyticsRecordStatus } from './ports/analytics_client';
+import type { FirebaseAnalyticsHandle, FirebasePort } from './ports/firebase';
 import type { AppExit } from './ports/app_exit';
 import type { AppLifecycle } from './ports/app_lifecycle';
 import type { AssetBundle } from './ports/asset_bundle';
@@ -15,9 +16,12 @@ import type { PreferencesStore } from './ports/preferences';
 import type { SharedFile, ShareSheet } from './ports/share_sheet';
 import type { SystemOverlay, SystemUi } from './ports/system_ui';
 import type { TempFiles } from './ports/temp_files';
+import type { GdprDialogOptions, GdprDialogPort } from './ports/gdpr_dialog';
 import type { UmpOutdatePort } from './ports/ump_outdate';
 import type { UrlLauncher } from './ports/url_launcher';
 import type { WallpaperLocationCode, WallpaperService } from './ports/wallpaper_service';
+
+export * from './fake_ad_sdk';
 
 /** A set of listeners that the fake can call, in subscription order. */
 class Listeners<A extends unknown[]> {
@@ -307,6 +311,118 @@ export class FakeBackButton implements BackButtonSource {
   }
 }
 
+/** Answers each method call with `answers[method]`, or fails with `errors[method]`. */
+export class FakeUmpOutdate implements UmpOutdatePort {
+  readonly calls: { method: string; args?: Readonly<Record<string, unknown>> }[] = [];
+  readonly answers: Record<string, unknown> = { deleteTCString: true };
+  readonly errors: Record<string, unknown> = {};
+
+  async invokeMethod(method: string, args?: Readonly<Record<string, unknown>>): Promise<unknown> {
+    this.calls.push(args === undefined ? { method } : { method, args });
+    if (method in this.errors) throw this.errors[method];
+    return this.answers[method];
+  }
+}
+
+export class FakeGdprDialog implements GdprDialogPort {
+  answer: boolean | undefined = true;
+  /** When set, `showDialog` fails with it. */
+  error: unknown = undefined;
+  readonly calls: GdprDialogOptions[] = [];
+
+  async showDialog(options: GdprDialogOptions): Promise<boolean | undefined> {
+    this.calls.push({ ...options });
+    if (this.error !== undefined) throw this.error;
+    return this.answer;
+  }
+}
+
+export type AnalyticsClientCall =
+  | { method: 'start'; apiKey: string }
+  | { method: 'setReportLocation'; enabled: boolean }
+  | { method: 'setIncludeBackgroundSessionsInMetrics'; enabled: boolean }
+  | { method: 'setDataSaleOptOut'; optOut: boolean }
+  | { method: 'setUserId'; userId: string }
+  | { method: 'setVersionName'; versionName: string }
+  | { method: 'logEvent'; name: string; parameters: Record<string, string> };
+
+export class FakeAnalyticsClient implements AnalyticsClientPort {
+  readonly calls: AnalyticsClientCall[] = [];
+  status: AnalyticsRecordStatus = 'recorded';
+  /** When set, every call fails with it (after being recorded). */
+  error: unknown = undefined;
+
+  /** The events logged so far, in order. */
+  get events(): { name: string; parameters: Record<string, string> }[] {
+    return this.calls.flatMap((c) =>
+      c.method === 'logEvent' ? [{ name: c.name, parameters: c.parameters }] : [],
+    );
+  }
+
+  async start(apiKey: string): Promise<void> {
+    this.#record({ method: 'start', apiKey });
+  }
+
+  async setReportLocation(enabled: boolean): Promise<void> {
+    this.#record({ method: 'setReportLocation', enabled });
+  }
+
+  async setIncludeBackgroundSessionsInMetrics(enabled: boolean): Promise<void> {
+    this.#record({ method: 'setIncludeBackgroundSessionsInMetrics', enabled });
+  }
+
+  async setDataSaleOptOut(optOut: boolean): Promise<void> {
+    this.#record({ method: 'setDataSaleOptOut', optOut });
+  }
+
+  async setUserId(userId: string): Promise<void> {
+    this.#record({ method: 'setUserId', userId });
+  }
+
+  async setVersionName(versionName: string): Promise<void> {
+    this.#record({ method: 'setVersionName', versionName });
+  }
+
+  async logEvent(
+    name: string,
+    parameters: Readonly<Record<string, string>>,
+  ): Promise<AnalyticsRecordStatus> {
+    this.#record({ method: 'logEvent', name, parameters: { ...parameters } });
+    return this.status;
+  }
+
+  #record(call: AnalyticsClientCall): void {
+    this.calls.push(call);
+    if (this.error !== undefined) throw this.error;
+  }
+}
+
+export class FakeFirebase implements FirebasePort {
+  /** When set, starting the default app fails with it. */
+  error: unknown = undefined;
+  /** When set, starting waits for it before answering. */
+  gate: Promise<void> | undefined = undefined;
+  initializations = 0;
+  readonly handles: FirebaseAnalyticsHandle[] = [];
+  readonly loggedEvents: { name: string; parameters: Record<string, string> }[] = [];
+
+  async initializeDefaultApp(): Promise<void> {
+    this.initializations++;
+    if (this.gate) await this.gate;
+    if (this.error !== undefined) throw this.error;
+  }
+
+  analytics(): FirebaseAnalyticsHandle {
+    const handle: FirebaseAnalyticsHandle = {
+      logEvent: async (name, parameters) => {
+        this.loggedEvents.push({ name, parameters: { ...parameters } });
+      },
+    };
+    this.handles.push(handle);
+    return handle;
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly assetBundle: FakeAssetBundle;
   readonly tempFiles: FakeTempFiles;
@@ -322,9 +438,11 @@ export interface FakePlatform extends Platform {
   readonly appLifecycle: FakeAppLifecycle;
   readonly appExit: FakeAppExit;
   readonly backButton: FakeBackButton;
-  readonly adSdk: AdSdkPort;
-  readonly analytics: AnalyticsClientPort;
-  readonly umpOutdate: UmpOutdatePort;
+  readonly adSdk: FakeAdSdk;
+  readonly analytics: FakeAnalyticsClient;
+  readonly firebase: FakeFirebase;
+  readonly umpOutdate: FakeUmpOutdate;
+  readonly gdprDialog: FakeGdprDialog;
 }
 
 /** A platform of fakes; `overrides` replace single ports and keep their own type. */
@@ -347,9 +465,11 @@ export function fakePlatform<O extends Partial<Platform> = object>(
     appLifecycle: new FakeAppLifecycle(),
     appExit: new FakeAppExit(),
     backButton: new FakeBackButton(),
-    adSdk: {},
-    analytics: {},
-    umpOutdate: {},
+    adSdk: new FakeAdSdk(),
+    analytics: new FakeAnalyticsClient(),
+    firebase: new FakeFirebase(),
+    umpOutdate: new FakeUmpOutdate(),
+    gdprDialog: new FakeGdprDialog(),
   };
   return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O;
 }

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NotAvailableYetError } from './errors';
+import { TestAdSdk } from './adapters/test_ad_sdk';
 import { fakePlatform } from './fakes';
 import { platform, selectPlatform, setPlatformForTests, webPlatform } from './platform';
 
@@ -30,18 +30,8 @@ describe('selectPlatform', () => {
   });
 });
 
-describe('ports whose adapters are still to come', () => {
-  const web = webPlatform();
-  it.each([
-    ['Temporary files', () => web.tempFiles.temporaryDirectory()],
-    ['Wallpaper service', () => web.wallpaper.setWallpaper('/x.jpg', 1, false)],
-    ['Share sheet', () => web.share.shareFiles([{ path: '/x.jpg', mimeType: 'image/jpeg' }])],
-    ['Host-name lookup', () => web.hostLookup.lookup('example.com')],
-    ['System UI modes', () => web.systemUi.setImmersive()],
-    ['Connectivity events', async () => web.connectivity.onChange(() => undefined)],
-  ])('%s fails with "not available yet"', async (port, call) => {
-    const failure = call();
-    await expect(failure).rejects.toThrow(NotAvailableYetError);
-    await expect(failure).rejects.toThrow(`${port}: not available yet`);
+describe('ad SDK', () => {
+  it('is the test-ad SDK in a browser', () => {
+    expect(webPlatform().adSdk).toBeInstanceOf(TestAdSdk);
   });
 });

@@ -1,26 +1,47 @@
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { Filesystem } from '@capacitor/filesystem';
+import { Network } from '@capacitor/network';
+import { Share } from '@capacitor/share';
 import { Preferences } from '@capacitor/preferences';
+import { StatusBar } from '@capacitor/status-bar';
+import { AdMob } from '@capacitor-community/admob';
+import { admobAdSdk } from './adapters/admob_ad_sdk';
+import { NavigationBar } from './adapters/navigation_bar_plugin';
+import { NativeSystemUi, WebSystemUi } from './adapters/system_ui';
+import { TestAdSdk, testConsentStringKey } from './adapters/test_ad_sdk';
+import { testAdSettings } from './adapters/test_ad_settings';
 import { FetchAssetBundle } from './adapters/asset_bundle';
+import {
+  FlurryAnalytics,
+  NativeAnalyticsClient,
+  WebAnalyticsClient,
+} from './adapters/analytics_client';
+import { NativeFirebase, WebFirebase } from './adapters/firebase';
 import { NativeAppExit, WebAppExit } from './adapters/app_exit';
 import { NativeAppLifecycle, WebAppLifecycle } from './adapters/app_lifecycle';
 import { NativeBackButtonSource, WebBackButtonSource } from './adapters/back_button';
 import { CapacitorDeviceInfo } from './adapters/device_info';
 import { NativeDeviceLocales, WebDeviceLocales } from './adapters/device_locales';
-import {
-  unavailableConnectivity,
-  unavailableHostLookup,
-  unavailableShare,
-  unavailableSystemUi,
-  unavailableTempFiles,
-  unavailableWallpaper,
-} from './adapters/not_available';
+import { CapacitorConnectivity } from './adapters/connectivity';
+import { DnsOverHttpsHostLookup } from './adapters/host_lookup';
+import { NativeShareSheet, WebShareSheet } from './adapters/share_sheet';
+import { CapacitorTempFiles } from './adapters/temp_files';
+import { NativeWallpaperService, Wallpaper, WebWallpaperService } from './adapters/wallpaper';
+import { NativeGdprDialog, WebGdprDialog, type GdprDialogPlugin } from './adapters/gdpr_dialog';
 import { CapacitorPreferencesStore } from './adapters/preferences';
+import {
+  NativeUmpOutdateChannel,
+  WebUmpOutdateChannel,
+  type PluginMethods,
+} from './adapters/ump_outdate';
 import { NativeUrlLauncher, WebUrlLauncher } from './adapters/url_launcher';
+import { publisherValues, resolveServiceUrl } from './publisher_values';
 import type { AdSdkPort } from './ports/ad_sdk';
 import type { AnalyticsClientPort } from './ports/analytics_client';
+import type { FirebasePort } from './ports/firebase';
 import type { AppExit } from './ports/app_exit';
 import type { AppLifecycle } from './ports/app_lifecycle';
 import type { AssetBundle } from './ports/asset_bundle';
@@ -28,6 +49,7 @@ import type { BackButtonSource } from './ports/back_button';
 import type { Connectivity } from './ports/connectivity';
 import type { DeviceInfo, PlatformName } from './ports/device_info';
 import type { DeviceLocales } from './ports/device_locales';
+import type { GdprDialogPort } from './ports/gdpr_dialog';
 import type { HostLookup } from './ports/host_lookup';
 import type { PreferencesStore } from './ports/preferences';
 import type { ShareSheet } from './ports/share_sheet';
@@ -58,35 +80,20 @@ export interface Platform {
   readonly backButton: BackButtonSource;
   readonly adSdk: AdSdkPort;
   readonly analytics: AnalyticsClientPort;
+  readonly firebase: FirebasePort;
   readonly umpOutdate: UmpOutdatePort;
+  readonly gdprDialog: GdprDialogPort;
 }
 
-type LaterPorts = Pick<
-  Platform,
-  | 'tempFiles'
-  | 'wallpaper'
-  | 'share'
-  | 'connectivity'
-  | 'hostLookup'
-  | 'systemUi'
-  | 'adSdk'
-  | 'analytics'
-  | 'umpOutdate'
->;
+// The usage-analytics collector is optional: with none, web events stay in the developer log.
+function webAnalyticsClient(): WebAnalyticsClient {
+  const url = publisherValues.analyticsCollectorUrl;
+  return new WebAnalyticsClient({ collectorUrl: url ? resolveServiceUrl(url) : undefined });
+}
 
-// Adapters of these ports come with later work; until then each call fails clearly.
-function laterPorts(): LaterPorts {
-  return {
-    tempFiles: unavailableTempFiles(),
-    wallpaper: unavailableWallpaper(),
-    share: unavailableShare(),
-    connectivity: unavailableConnectivity(),
-    hostLookup: unavailableHostLookup(),
-    systemUi: unavailableSystemUi(),
-    adSdk: {},
-    analytics: {},
-    umpOutdate: {},
-  };
+// The lookup host is the publisher's; its resolver is asked over HTTPS on both sides.
+function hostLookup(): DnsOverHttpsHostLookup {
+  return new DnsOverHttpsHostLookup(resolveServiceUrl(publisherValues.dnsResolverUrl));
 }
 
 function capacitorPlatformName(): PlatformName {
@@ -97,8 +104,14 @@ function capacitorPlatformName(): PlatformName {
 export function nativePlatform(): Platform {
   return {
     kind: 'native',
-    ...laterPorts(),
+    analytics: new NativeAnalyticsClient(FlurryAnalytics),
+    firebase: new NativeFirebase(),
     assetBundle: new FetchAssetBundle(),
+    tempFiles: new CapacitorTempFiles(Filesystem, { blobData: false }),
+    wallpaper: new NativeWallpaperService(Wallpaper),
+    share: new NativeShareSheet(Share),
+    connectivity: new CapacitorConnectivity(Network),
+    hostLookup: hostLookup(),
     urlLauncher: new NativeUrlLauncher(AppLauncher),
     preferences: new CapacitorPreferencesStore(Preferences),
     deviceInfo: new CapacitorDeviceInfo(Device, capacitorPlatformName()),
@@ -106,14 +119,25 @@ export function nativePlatform(): Platform {
     appLifecycle: new NativeAppLifecycle(App),
     appExit: new NativeAppExit(App),
     backButton: new NativeBackButtonSource(App),
+    systemUi: new NativeSystemUi(StatusBar, NavigationBar),
+    adSdk: admobAdSdk(AdMob),
+    // The app's own plug-ins; their Android side comes with the Android project.
+    umpOutdate: new NativeUmpOutdateChannel(registerPlugin<PluginMethods>('ump_outdate')),
+    gdprDialog: new NativeGdprDialog(registerPlugin<GdprDialogPlugin>('GdprDialog')),
   };
 }
 
 export function webPlatform(): Platform {
   return {
     kind: 'web',
-    ...laterPorts(),
+    analytics: webAnalyticsClient(),
+    firebase: new WebFirebase(),
     assetBundle: new FetchAssetBundle(),
+    tempFiles: new CapacitorTempFiles(Filesystem, { blobData: true }),
+    wallpaper: new WebWallpaperService(Filesystem),
+    share: new WebShareSheet(Filesystem),
+    connectivity: new CapacitorConnectivity(Network),
+    hostLookup: hostLookup(),
     urlLauncher: new WebUrlLauncher(),
     preferences: new CapacitorPreferencesStore(Preferences),
     deviceInfo: new CapacitorDeviceInfo(Device, 'web'),
@@ -121,6 +145,11 @@ export function webPlatform(): Platform {
     appLifecycle: new WebAppLifecycle(),
     appExit: new WebAppExit(),
     backButton: new WebBackButtonSource(),
+    systemUi: new WebSystemUi(),
+    // No ad network serves the browser: its ads are test ads drawn by the app.
+    adSdk: new TestAdSdk({ settings: testAdSettings(publisherValues.testAds) }),
+    umpOutdate: new WebUmpOutdateChannel(() => localStorage.removeItem(testConsentStringKey)),
+    gdprDialog: new WebGdprDialog(),
   };
 }
 
@@ -161,6 +190,7 @@ export type {
   Connectivity,
   DeviceInfo,
   DeviceLocales,
+  GdprDialogPort,
   HostLookup,
   PlatformName,
   PreferencesStore,
@@ -171,7 +201,10 @@ export type {
   UrlLauncher,
   WallpaperService,
 };
+export type { AnalyticsRecordStatus } from './ports/analytics_client';
+export type { FirebaseAnalyticsHandle, FirebasePort } from './ports/firebase';
 export type { ConnectionKind } from './ports/connectivity';
+export type { GdprDialogOptions } from './ports/gdpr_dialog';
 export type { SharedFile } from './ports/share_sheet';
 export type { SystemOverlay } from './ports/system_ui';
 export type { WallpaperLocationCode } from './ports/wallpaper_service';

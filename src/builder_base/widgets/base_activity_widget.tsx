@@ -1,15 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
-import LinearProgress from '@mui/material/LinearProgress';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import Typography from '@mui/material/Typography';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useBuildContext } from '../../toolkit/context';
-import { Provide, useInherited, useMaybeInherited } from '../../toolkit/inherited';
+import { Provide, useInherited } from '../../toolkit/inherited';
 import { useMediaQuery } from '../../toolkit/media_query';
-import { LocalHistoryEntry, Route, navigatorOf } from '../../toolkit/navigator';
 import { HolderScope, useHolder, useHolderState } from '../../toolkit/state/holder_react';
 import { colorToCss } from '../../toolkit/theme/colors';
 import { ThemeScope, useTheme, useThemeTransition } from '../../toolkit/theme/theme_scope';
@@ -20,15 +12,17 @@ import type { BaseActivityModel } from '../models/base_activity_model';
 import { SearchType } from '../models/search_type';
 import { bottomBannerFor } from '../services/ads/banner/bottom_banner';
 import { GamificationBuilder } from '../services/gamification/gamification_builder';
-import { NavigationController } from '../services/navigation_controller';
 import { RateApp } from '../services/rate_app/rate_app';
 import { SearchQueryCubit } from '../services/search/search_query_cubit';
 import { SearchError, SearchResultsUpdated } from '../services/search/search_query_state';
-import { searchRepositoryFor } from '../services/search/search_repository';
+import { useSearchCallback } from '../services/search/search_callback';
 import { AboutButton, SearchButton } from './app_bar/app_bar_actions';
 import { appBarElevation } from './app_bar/app_bar_helpers';
 import { AppBarWithSearchBar, toolbarHeight } from './app_bar/app_bar_with_search_bar';
-import { DrawerControlKey, OverlayHostKey, type DrawerControl } from './app_bar/screen_scope';
+import { DrawerControlKey, OverlayHostKey } from './app_bar/screen_scope';
+import { ScreenDrawer, useDrawerControl } from './drawer/screen_drawer';
+import { _SecondChildWidget } from './search_results/frame_second_child_widget';
+import { ActivityAppBarTitle } from './app_bar/language_selection/activity_app_bar_title';
 
 export interface BaseActivityWidgetProps {
   model: BaseActivityModel;
@@ -80,6 +74,8 @@ function Screen(props: {
         width: '100%',
         height: '100%',
         overflow: 'hidden',
+        // Layers inside the screen stay inside it: a screen pushed on top covers them all.
+        isolation: 'isolate',
         backgroundColor: colorToCss(theme.scaffoldBackgroundColor),
         transition,
       }}
@@ -109,17 +105,7 @@ function Screen(props: {
           {bottomBannerFor(model)}
         </div>
       </div>
-      {drawer && (
-        <SwipeableDrawer
-          anchor="left"
-          open={drawerControl.isOpen}
-          onOpen={drawerControl.open}
-          onClose={drawerControl.close}
-          ModalProps={{ container: host }}
-        >
-          <AppDrawerSlot drawer={drawer} />
-        </SwipeableDrawer>
-      )}
+      {drawer && <ScreenDrawer drawer={drawer} state={drawerControl} host={host} />}
     </div>
   );
   return (
@@ -135,58 +121,11 @@ function Screen(props: {
   );
 }
 
-/**
- * Open and closed state of the screen's drawer. An open drawer is a local history entry of
- * the screen's route, so that back (and `navigateFromDrawer`'s pop) closes it first.
- */
-function useDrawerControl() {
-  const route = useMaybeInherited(Route);
-  const [isOpen, setOpen] = useState(false);
-  const entry = useRef<LocalHistoryEntry | null>(null);
-
-  const open = useCallback(() => {
-    if (entry.current) return;
-    setOpen(true);
-    if (!route) return;
-    const added = new LocalHistoryEntry({
-      onRemove: () => {
-        if (entry.current === added) entry.current = null;
-        setOpen(false);
-      },
-    });
-    entry.current = added;
-    route.addLocalHistoryEntry(added);
-  }, [route]);
-
-  const close = useCallback(() => {
-    if (entry.current) entry.current.remove();
-    else setOpen(false);
-  }, []);
-
-  useEffect(() => () => entry.current?.remove(), []);
-
-  const control = useMemo<DrawerControl>(() => ({ open, close }), [open, close]);
-  return { isOpen, open, close, control };
-}
-
-/** Where the app drawer's contents go; the drawer's own view replaces this. */
-function AppDrawerSlot(props: { drawer: AppDrawer }): ReactNode {
-  return (
-    <nav aria-label={props.drawer.title} style={{ width: 304, maxWidth: '85vw' }}>
-      <Typography variant="headlineSmall" component="p" sx={{ p: 2 }}>
-        {props.drawer.title}
-      </Typography>
-    </nav>
-  );
-}
-
 /** The app bar of the screen, in a box exactly as high as the status bar and the toolbar. */
 function AppBarArea(props: { model: BaseActivityModel }): ReactNode {
   const { model } = props;
-  const context = useBuildContext();
   const theme = useTheme();
   const statusBar = useMediaQuery().padding.top;
-  const cubit = useHolder(SearchQueryCubit);
   const height = statusBar + toolbarHeight;
 
   const actions = useMemo(
@@ -198,18 +137,12 @@ function AppBarArea(props: { model: BaseActivityModel }): ReactNode {
     [model],
   );
 
-  const onSearchChanged = useCallback(
-    (text: string) => {
-      const repository = searchRepositoryFor(model.searchType, context.read(AppModel).activities);
-      if (repository) void cubit.search(text, repository);
-    },
-    [model, context, cubit],
-  );
+  const onSearchChanged = useSearchCallback(model);
 
   return (
     <div style={{ flex: 'none', height, position: 'relative', zIndex: 1 }}>
       <AppBarWithSearchBar
-        title={model.title}
+        title={<ActivityAppBarTitle title={model.title} />}
         actions={actions}
         automaticallyImplyLeading={model.appBarLeading !== 'none'}
         elevation={appBarElevation(theme)}
@@ -232,48 +165,6 @@ function ContentArea(props: { children?: ReactNode }): ReactNode {
         first={props.children}
         second={<_SecondChildWidget />}
       />
-    </div>
-  );
-}
-
-/** The search results of the screen's query. */
-const _SecondChildWidget = function SecondChildWidget(): ReactNode {
-  const context = useBuildContext();
-  const state = useHolderState(useHolder(SearchQueryCubit));
-  if (state instanceof SearchError) return <CentredTitle text="Error retrieving search data" />;
-  if (state.results.length === 0) {
-    if (state.loading) {
-      return (
-        <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-          <CircularProgress />
-        </div>
-      );
-    }
-    return <CentredTitle text="No matches found" />;
-  }
-  return (
-    <List sx={{ py: 1, overflowY: 'auto', height: '100%' }}>
-      {state.loading ? <LinearProgress /> : <div style={{ height: 4 }} />}
-      {state.results.map(({ model }, i) => (
-        <ListItemButton
-          key={i}
-          onClick={() =>
-            void NavigationController.instance.navigate(context, model, navigatorOf(context))
-          }
-        >
-          <ListItemText primary={model.title} />
-        </ListItemButton>
-      ))}
-    </List>
-  );
-};
-
-function CentredTitle(props: { text: string }): ReactNode {
-  return (
-    <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-      <Typography variant="titleSmall" component="p">
-        {props.text}
-      </Typography>
     </div>
   );
 }

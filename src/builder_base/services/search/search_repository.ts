@@ -1,6 +1,9 @@
 import type { BaseActivity } from '../../activities/base_activity';
 import type { BaseActivityModel } from '../../models/base_activity_model';
 import { SearchType } from '../../models/search_type';
+import { ecommerceSearchRepositoryProvider } from '../../../ecommerce_utilities/ecommerce_search_repository';
+import { ValueContainer } from '../../../toolkit/values/shared_values';
+import { ActivityTagsSearchRepository } from './activity_tags_search_repository';
 
 /** One hit: the activity that was found. */
 export class SearchResult {
@@ -15,19 +18,23 @@ export interface SearchRepository {
 
 /**
  * The repository a screen's search type searches with, over the app's activities; undefined
- * when typing is to change nothing: `none` never searches and this app has no product search.
+ * when typing is to change nothing (`none`). The product search is read from the app's values
+ * when a query runs, so that its failure shows as a failed query.
  */
 export function searchRepositoryFor(
   searchType: SearchType,
   activities: readonly BaseActivity[],
+  values?: ValueContainer,
 ): SearchRepository | undefined {
   switch (searchType) {
     case SearchType.activityTags:
-      // The tag search over `activities` is not built yet: until it is, nothing is searched.
-      void activities;
-      return undefined;
-    case SearchType.none:
+      return new ActivityTagsSearchRepository(activities);
     case SearchType.ecommerce:
+      return {
+        search: async (query) =>
+          (values ?? new ValueContainer()).read(ecommerceSearchRepositoryProvider).search(query),
+      };
+    case SearchType.none:
       return undefined;
   }
 }

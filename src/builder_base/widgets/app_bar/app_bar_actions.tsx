@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Search from '@mui/icons-material/Search';
@@ -31,14 +32,11 @@ export function _pushAboutActivity(context: BuildContext): void {
 export const _SearchIconButton = function SearchIconButton(): ReactNode {
   const context = useBuildContext();
   return (
-    <IconButton
-      aria-label="Search"
-      title="Search"
-      sx={iconButtonSx}
-      onClick={() => _openSearchBar(context)}
-    >
-      <Search />
-    </IconButton>
+    <Tooltip title="Search">
+      <IconButton aria-label="Search" sx={iconButtonSx} onClick={() => _openSearchBar(context)}>
+        <Search />
+      </IconButton>
+    </Tooltip>
   );
 };
 

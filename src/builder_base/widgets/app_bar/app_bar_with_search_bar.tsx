@@ -105,7 +105,7 @@ function AppBarBody(props: AppBarWithSearchBarProps): ReactNode {
 }
 
 /** The drawer's menu button on a screen with a drawer, else a back arrow when there is a screen to return to. */
-function AutomaticLeading(): ReactNode {
+export function AutomaticLeading(): ReactNode {
   const drawer = useMaybeInherited(DrawerControlKey);
   const route = useMaybeInherited(Route);
   const navigator = useMaybeInherited(NavigatorState);

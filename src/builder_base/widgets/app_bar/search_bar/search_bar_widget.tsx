@@ -1,6 +1,25 @@
-import type { ReactNode } from 'react';
-import { useHolder, useHolderState } from '../../../../toolkit/state/holder_react';
-import { SearchBarBloc, SearchBarClosedState } from './search_bar_bloc';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Search from '@mui/icons-material/Search';
+import { useToolkitLocalizations, useTextDirection } from '../../../../toolkit/localizations';
+import { useMediaQuery } from '../../../../toolkit/media_query';
+import { useBackGuard } from '../../../../toolkit/navigator';
+import {
+  useHolder,
+  useHolderListener,
+  useHolderState,
+} from '../../../../toolkit/state/holder_react';
+import { colorToCss, withOpacity } from '../../../../toolkit/theme/colors';
+import { textStyleToCss } from '../../../../toolkit/theme/mui_theme';
+import { useTheme } from '../../../../toolkit/theme/theme_scope';
+import {
+  CloseSearchBarEvent,
+  SearchBarBloc,
+  SearchBarClosedState,
+  SearchBarOpenState,
+} from './search_bar_bloc';
 
 export interface SearchBarWidgetProps {
   /** Told the full text after every change, and the empty text after every close. */
@@ -8,23 +27,210 @@ export interface SearchBarWidgetProps {
   height: number;
 }
 
+/** How long the bar takes to grow across the toolbar or shrink away. */
+export const searchBarAnimationMs = 400;
+/** The standard "ease" curve, forward and in reverse. */
+const easeCurve = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+/** The toolbar row the bar lies over. */
+const rowHeight = 56;
+
 /**
- * The search bar laid over the toolbar row; stands below a `SearchBarBloc`. Only its closed
- * form exists yet: a box of no width, so nothing shows and nothing is reported.
+ * The search bar laid over the toolbar row; stands below a `SearchBarBloc` and redraws on each
+ * of its states. Closed, it has no width; opened, it grows leftwards from the right edge, where
+ * the search action sits, revealing its content from the left.
  */
 export function SearchBarWidget(props: SearchBarWidgetProps): ReactNode {
-  const state = useHolderState(useHolder(SearchBarBloc));
+  const bloc = useHolder(SearchBarBloc);
+  const state = useHolderState(bloc);
+  const theme = useTheme();
+  const width = useMediaQuery().size.width;
   const open = !(state instanceof SearchBarClosedState);
+
+  // A bar made while its holder is open still grows from nothing: its first frame is closed.
+  const [entered, setEntered] = useState(false);
+  const bar = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    // Commits the closed frame before the growth starts from it.
+    void bar.current?.getBoundingClientRect();
+    setEntered(true);
+  }, []);
+  const shown = open && entered;
+
+  // The focus request of the holder comes before the bar is drawn open: once it is visible,
+  // the field takes the focus that was asked for.
+  const { focusNode } = state;
+  useLayoutEffect(() => {
+    if (shown && bloc.state instanceof SearchBarOpenState) focusNode.requestFocus();
+  }, [shown, bloc, focusNode]);
+
+  // The system back closes an open bar instead of leaving the screen.
+  useBackGuard(() => {
+    if (!(bloc.state instanceof SearchBarOpenState)) return false;
+    void bloc.add(new CloseSearchBarEvent());
+    return true;
+  });
+
   return (
     <div
+      ref={bar}
       data-search-bar={open ? 'open' : 'closed'}
       style={{
+        display: 'flex',
+        justifyContent: 'flex-end',
+        alignItems: 'flex-start',
+        width: '100%',
         height: props.height,
-        width: 0,
-        overflow: 'hidden',
-        marginInlineStart: 'auto',
-        pointerEvents: 'auto',
+        flex: 'none',
+        pointerEvents: 'none',
       }}
-    />
+    >
+      <_SearchBarSizeTransition open={shown} width={width}>
+        <div
+          style={{
+            boxSizing: 'border-box',
+            width,
+            height: props.height,
+            backgroundColor: '#ffffff',
+            borderBottom: `0.3px solid ${colorToCss(theme.colorScheme.onBackground)}`,
+          }}
+        >
+          <_SearchTextField onChanged={props.onChanged} />
+        </div>
+      </_SearchBarSizeTransition>
+    </div>
   );
 }
+
+/**
+ * Scales its child's width from nothing (closed) to whole (open) over 400 ms with the "ease"
+ * curve, both ways, the content anchored at its leading edge: the child is moved out by its
+ * hidden part inside a clip that ends where it ends. Closed, it is not drawn and takes no input.
+ */
+export const _SearchBarSizeTransition = function SearchBarSizeTransition(props: {
+  open: boolean;
+  width: number;
+  children?: ReactNode;
+}): ReactNode {
+  const { open } = props;
+  // Right to left, the actions sit at the left edge and the bar grows from there.
+  const hiddenShift = useTextDirection() === 'rtl' ? '-100%' : '100%';
+  return (
+    <div
+      data-open={open ? 'true' : 'false'}
+      aria-hidden={open ? undefined : true}
+      style={{
+        width: props.width,
+        overflow: 'hidden',
+        flex: 'none',
+        pointerEvents: 'none',
+        visibility: open ? 'visible' : 'hidden',
+        // Hidden only once shrunk; shown as soon as it starts to grow.
+        transition: `visibility 0s linear ${open ? 0 : searchBarAnimationMs}ms`,
+      }}
+    >
+      <div
+        style={{
+          width: '100%',
+          pointerEvents: open ? 'auto' : 'none',
+          transform: open ? 'translateX(0)' : `translateX(${hiddenShift})`,
+          transition: `transform ${searchBarAnimationMs}ms ${easeCurve}`,
+        }}
+      >
+        {props.children}
+      </div>
+    </div>
+  );
+};
+
+/**
+ * The bar's one-line text field: back arrow, text, magnifier. Every edit is reported; whatever
+ * closes the bar, the field ends empty and the empty text is reported last.
+ */
+export const _SearchTextField = function SearchTextField(props: {
+  onChanged: (text: string) => void;
+}): ReactNode {
+  const bloc = useHolder(SearchBarBloc);
+  const state = useHolderState(bloc);
+  const theme = useTheme();
+  const labels = useToolkitLocalizations();
+  const rtl = useTextDirection() === 'rtl';
+  const [text, setText] = useState('');
+  const { onChanged } = props;
+
+  useHolderListener(bloc, (next) => {
+    if (!(next instanceof SearchBarClosedState)) return;
+    setText('');
+    onChanged('');
+  });
+
+  const { focusNode } = state;
+  const attach = useCallback(
+    (element: HTMLInputElement | null) => focusNode.attach(element),
+    [focusNode],
+  );
+
+  const scheme = theme.colorScheme;
+  const iconColour = colorToCss(scheme.primary);
+  const textStyle = textStyleToCss(theme.textTheme.titleMedium);
+  return (
+    <div style={{ height: rowHeight, display: 'flex', alignItems: 'center', padding: '0 4px' }}>
+      <InputBase
+        fullWidth
+        value={text}
+        placeholder="Search"
+        inputRef={attach}
+        onChange={(event) => {
+          setText(event.target.value);
+          onChanged(event.target.value);
+        }}
+        onKeyDown={(event) => {
+          // No submit action of its own.
+          if (event.key === 'Enter') event.preventDefault();
+        }}
+        inputProps={{
+          'aria-label': 'Search',
+          type: 'text',
+          autoCapitalize: 'none',
+          autoCorrect: 'on',
+          spellCheck: true,
+          enterKeyHint: 'search',
+        }}
+        startAdornment={
+          <IconButton
+            aria-label={labels.backButtonTooltip}
+            sx={{ color: iconColour, padding: '12px' }}
+            onClick={() => {
+              setText('');
+              onChanged('');
+              void bloc.add(new CloseSearchBarEvent());
+            }}
+          >
+            <ArrowBack sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
+          </IconButton>
+        }
+        endAdornment={
+          <IconButton
+            aria-label="Search"
+            sx={{ color: iconColour, padding: '12px' }}
+            onClick={() => {
+              onChanged(text);
+              void bloc.add(new CloseSearchBarEvent());
+            }}
+          >
+            <Search />
+          </IconButton>
+        }
+        sx={{
+          ...textStyle,
+          height: 48,
+          borderRadius: '4px',
+          backgroundColor: colorToCss(scheme.background),
+          '& input::placeholder': {
+            color: colorToCss(withOpacity(scheme.onBackground, 0.7)),
+            opacity: 1,
+          },
+        }}
+      />
+    </div>
+  );
+};

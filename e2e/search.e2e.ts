@@ -1,0 +1,102 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const galleryTitles = ['1', '2', '3', '4', '5', '6'].map((n) => `Gallery  ${n}`);
+
+// No test ad fills here, so that no interstitial stands between a tap and its screen.
+async function openDashboard(page: Page): Promise<Locator> {
+  await page.addInitScript(() =>
+    localStorage.setItem('testAds', JSON.stringify({ fill: false, latencyMs: 0 })),
+  );
+  await page.goto('/');
+  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+  await expect(dashboard).toBeVisible();
+  return dashboard;
+}
+
+const searchField = (screen: Locator) => screen.getByRole('textbox', { name: 'Search' });
+const results = (screen: Locator) => screen.getByRole('list', { name: 'Search results' });
+const resultTitles = (screen: Locator) => results(screen).getByRole('listitem').allTextContents();
+const searchBar = (screen: Locator) => screen.locator('[data-search-bar]');
+
+/** Opacity of the layer of the screen's cross-fade that holds `inside`, once it settles. */
+const layerOpacity = (inside: Locator) =>
+  inside.evaluate((element) => {
+    for (let el: Element | null = element; el; el = el.parentElement) {
+      if (el.parentElement?.hasAttribute('data-cross-fade')) return getComputedStyle(el).opacity;
+    }
+    return undefined;
+  });
+
+async function openSearch(dashboard: Locator): Promise<Locator> {
+  await dashboard.getByRole('button', { name: 'Search' }).click();
+  await expect(searchBar(dashboard)).toHaveAttribute('data-search-bar', 'open');
+  const field = searchField(dashboard);
+  await expect(field).toBeFocused();
+  return field;
+}
+
+test('the search icon opens the bar with the focus, and typing finds the six galleries', async ({
+  page,
+}) => {
+  const dashboard = await openDashboard(page);
+  await expect(searchField(dashboard)).toBeHidden();
+  const field = await openSearch(dashboard);
+
+  await field.pressSequentially('gallery');
+  await expect(results(dashboard)).toBeVisible();
+  await expect.poll(() => resultTitles(dashboard)).toEqual(galleryTitles);
+  await expect.poll(() => layerOpacity(results(dashboard))).toBe('1');
+
+  // A word just ended: the results of the text before the space stay.
+  await field.press('Space');
+  await expect(field).toHaveValue('gallery ');
+  await expect(results(dashboard).getByRole('progressbar')).toHaveCount(0);
+  expect(await resultTitles(dashboard)).toEqual(galleryTitles);
+
+  await field.fill('');
+  await field.pressSequentially('zzzz');
+  await expect(dashboard.getByText('No matches found')).toBeVisible();
+  await expect(results(dashboard)).toHaveCount(0);
+});
+
+test('a result opens its gallery, and the results are still there on return', async ({ page }) => {
+  const dashboard = await openDashboard(page);
+  const field = await openSearch(dashboard);
+  await field.pressSequentially('gallery');
+  await expect.poll(() => resultTitles(dashboard)).toEqual(galleryTitles);
+
+  await results(dashboard).getByRole('button', { name: 'Gallery  3' }).click();
+  const gallery = page.getByRole('main', { name: 'Gallery page' });
+  await expect(gallery).toBeVisible();
+  await expect(gallery.locator('header')).toContainText('Gallery  3');
+  // Galleries do not search: their bar is there, closed, with no action to open it.
+  await expect(gallery.getByRole('button', { name: 'Search' })).toHaveCount(0);
+  await expect(searchBar(gallery)).toHaveAttribute('data-search-bar', 'closed');
+
+  await page.goBack();
+  await expect(dashboard).toBeVisible();
+  await expect(searchBar(dashboard)).toHaveAttribute('data-search-bar', 'open');
+  await expect(field).toHaveValue('gallery');
+  await expect.poll(() => resultTitles(dashboard)).toEqual(galleryTitles);
+});
+
+test('the back gesture closes an open bar, and the grid returns', async ({ page }) => {
+  const dashboard = await openDashboard(page);
+  const field = await openSearch(dashboard);
+  await field.pressSequentially('photo');
+  await expect(results(dashboard)).toBeVisible();
+
+  await page.goBack();
+  await expect(searchBar(dashboard)).toHaveAttribute('data-search-bar', 'closed');
+  await expect(field).toBeHidden();
+  await expect(results(dashboard)).toBeHidden();
+  const grid = dashboard.getByRole('list', { name: 'Dashboard' });
+  await expect(grid).toBeVisible();
+  await expect.poll(() => layerOpacity(grid)).toBe('1');
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+
+  // Reopened, the field starts empty.
+  await openSearch(dashboard);
+  await expect(searchField(dashboard)).toHaveValue('');
+});

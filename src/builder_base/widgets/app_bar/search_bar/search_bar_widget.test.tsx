@@ -1,0 +1,112 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { Navigator, createNavigatorKey, type NavigatorState } from '../../../../toolkit/navigator';
+import { HolderScope, useHolder } from '../../../../toolkit/state/holder_react';
+import { CloseSearchBarEvent, OpenSearchBarEvent, SearchBarBloc } from './search_bar_bloc';
+import { SearchBarWidget } from './search_bar_widget';
+
+let bloc: SearchBarBloc;
+
+function Grab() {
+  bloc = useHolder(SearchBarBloc);
+  return null;
+}
+
+function setup() {
+  const onChanged = vi.fn<(text: string) => void>();
+  const key = createNavigatorKey();
+  const bar = () => (
+    <HolderScope token={SearchBarBloc} create={() => new SearchBarBloc()}>
+      <Grab />
+      <SearchBarWidget onChanged={onChanged} height={56} />
+    </HolderScope>
+  );
+  render(
+    <Navigator
+      navigatorKey={key}
+      routes={{ '/': () => <p>below</p>, '/bar': bar }}
+      initialRoute="/"
+      browserHistory={false}
+    />,
+  );
+  const navigator = key.current as NavigatorState;
+  act(() => void navigator.pushNamed('/bar'));
+  return { onChanged, navigator, user: userEvent.setup() };
+}
+
+// Closed, the bar is hidden from assistive technology too, so it is found by its element.
+const field = () => document.querySelector('[data-search-bar] input') as HTMLInputElement;
+const barState = () => document.querySelector('[data-search-bar]')?.getAttribute('data-search-bar');
+
+async function open() {
+  await act(() => bloc.add(new OpenSearchBarEvent()));
+}
+
+describe('SearchBarWidget', () => {
+  it('starts closed and hidden, and opens with the focus in the field', async () => {
+    setup();
+    expect(barState()).toBe('closed');
+    expect(document.querySelector('[data-open]')).toHaveStyle({ visibility: 'hidden' });
+    await open();
+    expect(barState()).toBe('open');
+    expect(document.querySelector('[data-open]')).toHaveStyle({ visibility: 'visible' });
+    expect(field()).toHaveFocus();
+    expect(screen.getByRole('textbox', { name: 'Search' })).toBe(field());
+    expect(field()).toHaveAttribute('placeholder', 'Search');
+  });
+
+  it('reports every edit with the whole text, and never on open', async () => {
+    const { onChanged, user } = setup();
+    await open();
+    expect(onChanged).not.toHaveBeenCalled();
+    await user.type(field(), 'ga ');
+    expect(onChanged.mock.calls.map(([text]) => text)).toEqual(['g', 'ga', 'ga ']);
+  });
+
+  it.each([
+    ['the back arrow', 'Back', ['ga', '', '']],
+    ['the magnifier', 'Search', ['ga', 'ga', '']],
+  ])('closes with %s, ending with an empty field and the empty text', async (_n, button, calls) => {
+    const { onChanged, user } = setup();
+    await open();
+    await user.type(field(), 'ga');
+    onChanged.mockClear();
+    await user.click(screen.getByRole('button', { name: button }));
+    expect(barState()).toBe('closed');
+    expect(onChanged.mock.calls.map(([text]) => text)).toEqual(calls.slice(1));
+    expect(field()).toHaveValue('');
+    expect(field()).not.toHaveFocus();
+  });
+
+  it('clears the text however the bar is closed, and reopens empty', async () => {
+    const { onChanged, user } = setup();
+    await open();
+    await user.type(field(), 'photo');
+    await act(() => bloc.add(new CloseSearchBarEvent()));
+    expect(onChanged).toHaveBeenLastCalledWith('');
+    await open();
+    expect(field()).toHaveValue('');
+  });
+
+  it('keeps the text and the focus when opened again', async () => {
+    const { user } = setup();
+    await open();
+    await user.type(field(), 'photo');
+    await open();
+    expect(field()).toHaveValue('photo');
+    expect(field()).toHaveFocus();
+  });
+
+  it('turns a system back into a close while open, and leaves the screen when closed', async () => {
+    const { navigator, onChanged } = setup();
+    await open();
+    await act(() => navigator.handleBackButton());
+    expect(barState()).toBe('closed');
+    expect(onChanged).toHaveBeenLastCalledWith('');
+    expect(screen.queryByText('below')).toBeInTheDocument();
+    expect(navigator.canPop()).toBe(true);
+    await act(() => navigator.handleBackButton());
+    expect(navigator.canPop()).toBe(false);
+  });
+});

@@ -1,0 +1,291 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '../../toolkit/clock';
+import { standardBannerSize, type AdError, type InterstitialAd } from '../ports/ad_sdk';
+import { TestAdSdk, testConsentStringKey } from './test_ad_sdk';
+import { parseTestAdsOverride, testAdSettings, type TestAdSettings } from './test_ad_settings';
+
+const base: TestAdSettings = {
+  fill: true,
+  latencyMs: 300,
+  failLoad: false,
+  failShow: false,
+  initializeDelayMs: 0,
+  consentRequired: false,
+  consentFormAvailable: true,
+  failConsentUpdate: false,
+};
+
+function sdkWith(settings: Partial<TestAdSettings> = {}) {
+  const clock = new FakeClock(1_000);
+  const storage = new Map<string, string>();
+  const sdk = new TestAdSdk({
+    settings: { ...base, ...settings },
+    clock,
+    storage: {
+      getItem: (k) => storage.get(k) ?? null,
+      setItem: (k, v) => void storage.set(k, v),
+    },
+  });
+  return { sdk, clock, storage };
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('test banner', () => {
+  function banner(settings: Partial<TestAdSettings>) {
+    const { sdk, clock } = sdkWith(settings);
+    const events: string[] = [];
+    const ad = sdk.createBannerAd({
+      adUnitId: 'ca-app-pub-0000000000000000/0000000000',
+      size: standardBannerSize,
+      listener: {
+        onAdLoaded: () => events.push('loaded'),
+        onAdFailedToLoad: (_ad, error) => events.push(`failed ${error.code}`),
+        onAdImpression: () => events.push('impression'),
+      },
+    });
+    const host = document.createElement('div');
+    document.body.append(host);
+    return { ad, clock, events, host };
+  }
+
+  it.each([
+    [{}, ['loaded']],
+    [{ fill: false }, ['failed 3']],
+    [{ failLoad: true }, ['failed 0']],
+  ])('answers a load with %o after the latency, never within the call', (settings, answer) => {
+    const { ad, clock, events } = banner(settings);
+    ad.load();
+    expect(events).toEqual([]);
+    clock.advance(299);
+    expect(events).toEqual([]);
+    clock.advance(1);
+    expect(events).toEqual(answer);
+  });
+
+  it('counts one impression after the loaded ad is drawn in its view, plainly marked', () => {
+    const { ad, clock, events, host } = banner({});
+    ad.load();
+    clock.advance(300);
+    clock.advance(1_000);
+    expect(events).toEqual(['loaded']);
+
+    const detach = ad.attach(host);
+    const creative = within(host).getByRole('img');
+    expect(creative).toHaveTextContent('Test ad');
+    expect(creative.style.width).toBe('320px');
+    expect(creative.style.height).toBe('50px');
+    expect(events).toEqual(['loaded']);
+    clock.advance(0);
+    expect(events).toEqual(['loaded', 'impression']);
+
+    detach();
+    ad.attach(host);
+    clock.advance(0);
+    expect(events).toEqual(['loaded', 'impression']);
+    ad.dispose();
+    expect(host).toBeEmptyDOMElement();
+  });
+
+  it('says nothing once disposed', () => {
+    const { ad, clock, events } = banner({});
+    ad.load();
+    ad.dispose();
+    clock.advance(1_000);
+    expect(events).toEqual([]);
+  });
+});
+
+describe('test interstitial', () => {
+  function loadOne(settings: Partial<TestAdSettings> = {}) {
+    const { sdk, clock } = sdkWith(settings);
+    const events: string[] = [];
+    let loaded: InterstitialAd | undefined;
+    let failure: AdError | undefined;
+    sdk.loadInterstitialAd('ca-app-pub-0000000000000000/1111111111', {
+      onAdLoaded: (ad) => {
+        loaded = ad;
+        ad.fullScreenContentCallback = {
+          onAdShowedFullScreenContent: () => events.push('showed'),
+          onAdImpression: () => events.push('impression'),
+          onAdDismissedFullScreenContent: () => events.push('dismissed'),
+          onAdFailedToShowFullScreenContent: (_ad, error) =>
+            events.push(`failed to show: ${error.message}`),
+        };
+      },
+      onAdFailedToLoad: (error) => (failure = error),
+    });
+    clock.advance(300);
+    return { clock, events, ad: loaded, failure };
+  }
+
+  it('shows a full-screen test ad; showed and impression come first, dismissed on close', () => {
+    const { clock, events, ad } = loadOne();
+    ad!.show();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    clock.advance(0);
+    expect(events).toEqual(['showed', 'impression']);
+    const overlay = screen.getByRole('dialog', { name: 'Test ad' });
+    expect(overlay.style.position).toBe('fixed');
+    const close = within(overlay).getByRole('button', { name: 'Close ad' });
+    expect(close).toHaveFocus();
+
+    fireEvent.click(close);
+    expect(events).toEqual(['showed', 'impression', 'dismissed']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    ad!.show();
+    clock.advance(0);
+    expect(events.at(-1)).toBe('failed to show: The ad has already been shown.');
+  });
+
+  it('fails to show when asked to, drawing nothing', () => {
+    const { clock, events, ad } = loadOne({ failShow: true });
+    ad!.show();
+    clock.advance(0);
+    expect(events).toEqual(['failed to show: Test ad: show failure requested.']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('answers an unfilled request with a failure', () => {
+    expect(loadOne({ fill: false })).toMatchObject({ ad: undefined, failure: { code: 3 } });
+  });
+
+  it('takes a shown ad down without callbacks when disposed', () => {
+    const { clock, events, ad } = loadOne();
+    ad!.show();
+    clock.advance(0);
+    ad!.dispose();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(events).toEqual(['showed', 'impression']);
+  });
+});
+
+describe('test SDK start', () => {
+  it('answers with its adapter after the configured delay', async () => {
+    const { sdk, clock } = sdkWith({ initializeDelayMs: 5_000 });
+    let answered = false;
+    const started = sdk.initialize().then((status) => {
+      answered = true;
+      return status;
+    });
+    clock.advance(4_999);
+    await Promise.resolve();
+    expect(answered).toBe(false);
+    clock.advance(1);
+    expect((await started).adapters).toEqual([
+      { name: 'test-ads', description: 'Test ads drawn by the web build' },
+    ]);
+  });
+});
+
+describe('test consent platform', () => {
+  async function update(settings: Partial<TestAdSettings>, stored?: string) {
+    const { sdk, clock, storage } = sdkWith(settings);
+    if (stored) storage.set(testConsentStringKey, stored);
+    const info = sdk.consentInformation;
+    expect(await info.getConsentStatus()).toBe('unknown');
+    let outcome = 'none';
+    info.requestConsentInfoUpdate(
+      {},
+      () => (outcome = 'success'),
+      (e) => (outcome = e.message),
+    );
+    clock.advance(300);
+    return {
+      sdk,
+      clock,
+      storage,
+      outcome,
+      status: await info.getConsentStatus(),
+      formAvailable: await info.isConsentFormAvailable(),
+    };
+  }
+
+  it.each([
+    [{}, undefined, 'success', 'notRequired', true],
+    [{ consentRequired: true }, undefined, 'success', 'required', true],
+    [{ consentRequired: true }, 'TEST-CONSENT.limited', 'success', 'obtained', true],
+    [{ consentFormAvailable: false }, undefined, 'success', 'notRequired', false],
+    [
+      { failConsentUpdate: true },
+      undefined,
+      'Test consent: update failure requested.',
+      'unknown',
+      false,
+    ],
+  ])('%o with stored %s: %s, %s, form %s', async (settings, stored, outcome, status, form) => {
+    expect(await update(settings, stored)).toMatchObject({
+      outcome,
+      status,
+      formAvailable: form,
+    });
+  });
+
+  it('shows its form as a dialog and keeps the choice as obtained consent', async () => {
+    const { sdk, clock, storage } = await update({ consentRequired: true });
+    let dismissed: unknown = 'not yet';
+    sdk.loadConsentForm(
+      (form) => form.show((error) => (dismissed = error)),
+      () => (dismissed = 'load failed'),
+    );
+    clock.advance(300);
+    clock.advance(0);
+    const dialog = screen.getByRole('dialog', { name: 'Test consent form' });
+    expect(dialog).toHaveTextContent('Test ad');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Do not consent' }));
+    expect(dismissed).toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(storage.get(testConsentStringKey)).toBe('TEST-CONSENT.limited');
+    expect(await sdk.consentInformation.getConsentStatus()).toBe('obtained');
+  });
+
+  it('fails to load a form when none is available', async () => {
+    const { sdk, clock } = await update({ consentFormAvailable: false });
+    let failure = '';
+    sdk.loadConsentForm(
+      () => (failure = 'loaded'),
+      (e) => (failure = e.message),
+    );
+    clock.advance(300);
+    expect(failure).toBe('Test consent: no form is available.');
+  });
+});
+
+describe('test ad settings', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+
+  const values = {
+    fill: true,
+    latencyMs: 300,
+    failLoad: false,
+    failShow: false,
+    initializeDelayMs: 0,
+    consentRequired: false,
+  };
+
+  it.each([
+    [null, {}],
+    ['not json', {}],
+    ['[1]', {}],
+    ['{"failShow":true,"latencyMs":0}', { failShow: true, latencyMs: 0 }],
+    ['{"latencyMs":-1,"fill":"no","other":1}', {}],
+  ])('override %s gives %o', (raw, expected) => {
+    expect(parseTestAdsOverride(raw)).toEqual(expected);
+  });
+
+  it('lays the stored override over the publisher values', () => {
+    const settings = testAdSettings(values, { getItem: () => '{"consentRequired":true}' });
+    expect(settings).toEqual({
+      ...values,
+      consentRequired: true,
+      consentFormAvailable: true,
+      failConsentUpdate: false,
+    });
+  });
+});
