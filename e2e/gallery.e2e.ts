@@ -43,7 +43,18 @@ async function openPager(page: Page, thumbnail: string): Promise<void> {
 }
 
 /** A one-finger horizontal swipe through the browser's touch input. */
+/** No page transition or shared-element flight is running: touches reach the page again. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !document.documentElement.matches(':active-view-transition') &&
+      document.querySelector('.tk-route[data-phase="enter"], .tk-route[data-phase="exit"]') ===
+        null,
+  );
+}
+
 async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
+  await settled(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchStart',
