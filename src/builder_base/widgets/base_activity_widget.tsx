@@ -1,26 +1,18 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useBuildContext } from '../../toolkit/context';
-import { Provide, useInherited } from '../../toolkit/inherited';
+import { useMemo, type ReactNode } from 'react';
 import { useMediaQuery } from '../../toolkit/media_query';
 import { HolderScope, useHolder, useHolderState } from '../../toolkit/state/holder_react';
-import { colorToCss } from '../../toolkit/theme/colors';
-import { ThemeScope, useTheme, useThemeTransition } from '../../toolkit/theme/theme_scope';
+import { useTheme } from '../../toolkit/theme/theme_scope';
 import { CrossFade } from '../../toolkit/widgets/cross_fade';
-import type { AppDrawer } from '../models/app_drawer';
-import { AppModel } from '../models/app_model';
 import type { BaseActivityModel } from '../models/base_activity_model';
 import { SearchType } from '../models/search_type';
-import { bottomBannerFor } from '../services/ads/banner/bottom_banner';
 import { GamificationBuilder } from '../services/gamification/gamification_builder';
-import { RateApp } from '../services/rate_app/rate_app';
 import { SearchQueryCubit } from '../services/search/search_query_cubit';
 import { SearchError, SearchResultsUpdated } from '../services/search/search_query_state';
 import { useSearchCallback } from '../services/search/search_callback';
 import { AboutButton, SearchButton } from './app_bar/app_bar_actions';
 import { appBarElevation } from './app_bar/app_bar_helpers';
 import { AppBarWithSearchBar, toolbarHeight } from './app_bar/app_bar_with_search_bar';
-import { DrawerControlKey, OverlayHostKey } from './app_bar/screen_scope';
-import { ScreenDrawer, useDrawerControl } from './drawer/screen_drawer';
+import { ActivityScaffold } from './activity_scaffold';
 import { _SecondChildWidget } from './search_results/frame_second_child_widget';
 import { ActivityAppBarTitle } from './app_bar/language_selection/activity_app_bar_title';
 
@@ -37,60 +29,11 @@ export interface BaseActivityWidgetProps {
  */
 export function BaseActivityWidget(props: BaseActivityWidgetProps): ReactNode {
   const { model } = props;
-  const context = useBuildContext();
-  const appModel = useInherited(AppModel);
-
-  useEffect(() => {
-    requestAnimationFrame(() => RateApp.instance.showIfNeeded(context));
-  });
-
-  const theme = model.theme ?? appModel.theme;
   return (
-    <ThemeScope theme={theme}>
-      <Screen model={model} drawer={model.appBarLeading === 'drawer' ? appModel.drawer : undefined}>
-        {props.children}
-      </Screen>
-    </ThemeScope>
-  );
-}
-
-function Screen(props: {
-  model: BaseActivityModel;
-  drawer: AppDrawer | undefined;
-  children?: ReactNode;
-}): ReactNode {
-  const { model, drawer } = props;
-  const theme = useTheme();
-  const transition = useThemeTransition();
-  const drawerControl = useDrawerControl();
-  const [host, setHost] = useState<HTMLElement | null>(null);
-  const body = (
-    <div
-      ref={setHost}
-      role="main"
-      aria-label={model.pageLabel}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        // Layers inside the screen stay inside it: a screen pushed on top covers them all.
-        isolation: 'isolate',
-        backgroundColor: colorToCss(theme.scaffoldBackgroundColor),
-        transition,
-      }}
-    >
-      {/* The scaffold itself is transparent: the box behind it gives the colour. */}
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: 'transparent',
-        }}
-      >
-        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <ActivityScaffold
+      model={model}
+      body={
+        <>
           <HolderScope token={SearchQueryCubit} create={() => new SearchQueryCubit()}>
             <div
               style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
@@ -100,24 +43,9 @@ function Screen(props: {
             </div>
           </HolderScope>
           <GamificationBuilder route={model.route} />
-        </div>
-        <div style={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
-          {bottomBannerFor(model)}
-        </div>
-      </div>
-      {drawer && <ScreenDrawer drawer={drawer} state={drawerControl} host={host} />}
-    </div>
-  );
-  return (
-    <Provide token={OverlayHostKey} value={host}>
-      {drawer ? (
-        <Provide token={DrawerControlKey} value={drawerControl.control}>
-          {body}
-        </Provide>
-      ) : (
-        body
-      )}
-    </Provide>
+        </>
+      }
+    />
   );
 }
 

@@ -1,0 +1,92 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useBuildContext } from '../../toolkit/context';
+import { Provide, useInherited } from '../../toolkit/inherited';
+import { colorToCss } from '../../toolkit/theme/colors';
+import { ThemeScope, useTheme, useThemeTransition } from '../../toolkit/theme/theme_scope';
+import type { AppDrawer } from '../models/app_drawer';
+import { AppModel } from '../models/app_model';
+import type { BaseActivityModel } from '../models/base_activity_model';
+import { bottomBannerFor } from '../services/ads/banner/bottom_banner';
+import { RateApp } from '../services/rate_app/rate_app';
+import { DrawerControlKey, OverlayHostKey } from './app_bar/screen_scope';
+import { ScreenDrawer, useDrawerControl } from './drawer/screen_drawer';
+
+/**
+ * What every activity screen shares, the common frame and the dashboard alike: the rate-prompt
+ * check after each build, the theme (the model's, else the app's), the background box under a
+ * transparent scaffold, the drawer where the model asks for it, the body and the bottom area.
+ */
+export function ActivityScaffold(props: { model: BaseActivityModel; body: ReactNode }): ReactNode {
+  const { model } = props;
+  const context = useBuildContext();
+  const appModel = useInherited(AppModel);
+
+  useEffect(() => {
+    requestAnimationFrame(() => RateApp.instance.showIfNeeded(context));
+  });
+
+  return (
+    <ThemeScope theme={model.theme ?? appModel.theme}>
+      <Screen model={model} drawer={model.appBarLeading === 'drawer' ? appModel.drawer : undefined}>
+        {props.body}
+      </Screen>
+    </ThemeScope>
+  );
+}
+
+function Screen(props: {
+  model: BaseActivityModel;
+  drawer: AppDrawer | undefined;
+  children?: ReactNode;
+}): ReactNode {
+  const { model, drawer } = props;
+  const theme = useTheme();
+  const transition = useThemeTransition();
+  const drawerControl = useDrawerControl();
+  const [host, setHost] = useState<HTMLElement | null>(null);
+  const body = (
+    <div
+      ref={setHost}
+      role="main"
+      aria-label={model.pageLabel}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        // Layers inside the screen stay inside it: a screen pushed on top covers them all.
+        isolation: 'isolate',
+        backgroundColor: colorToCss(theme.scaffoldBackgroundColor),
+        transition,
+      }}
+    >
+      {/* The scaffold itself is transparent: the box behind it gives the colour. */}
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: 'transparent',
+        }}
+      >
+        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{props.children}</div>
+        <div style={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
+          {bottomBannerFor(model)}
+        </div>
+      </div>
+      {drawer && <ScreenDrawer drawer={drawer} state={drawerControl} host={host} />}
+    </div>
+  );
+  return (
+    <Provide token={OverlayHostKey} value={host}>
+      {drawer ? (
+        <Provide token={DrawerControlKey} value={drawerControl.control}>
+          {body}
+        </Provide>
+      ) : (
+        body
+      )}
+    </Provide>
+  );
+}
