@@ -58,30 +58,11 @@ function AppBarBody(props: AppBarWithSearchBarProps): ReactNode {
             {props.flexibleSpace}
           </div>
         )}
-        <Toolbar
-          disableGutters
-          variant="dense"
-          sx={{ height: toolbarHeight, minHeight: toolbarHeight, opacity: 1 }}
-        >
-          {automaticallyImplyLeading && <AutomaticLeading />}
-          <div
-            className={APP_BAR_TITLE_CLASS}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              marginInlineStart: titleSpacing,
-              marginInlineEnd: titleSpacing,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {props.title}
-          </div>
-          <div className={APP_BAR_ACTIONS_CLASS} style={{ display: 'flex', flex: 'none' }}>
-            <AppBarActionButtons actions={props.actions} />
-          </div>
-        </Toolbar>
+        <ToolbarRow
+          automaticallyImplyLeading={automaticallyImplyLeading}
+          title={props.title}
+          actions={props.actions}
+        />
       </AppBar>
       <div
         style={{
@@ -138,5 +119,43 @@ export function AutomaticLeading(): ReactNode {
     <div style={{ width: leadingWidth, flex: 'none', display: 'flex', justifyContent: 'center' }}>
       {button}
     </div>
+  );
+}
+
+/**
+ * The toolbar row of both app bars: the automatic leading button, the title with its spacing
+ * (spaces kept as written) and the actions by the overflow rule.
+ */
+export function ToolbarRow(props: {
+  automaticallyImplyLeading: boolean;
+  title: ReactNode;
+  actions: readonly AppBarAction[];
+  opacity?: number | string;
+}): ReactNode {
+  return (
+    <Toolbar
+      disableGutters
+      variant="dense"
+      sx={{ height: toolbarHeight, minHeight: toolbarHeight, opacity: props.opacity ?? 1 }}
+    >
+      {props.automaticallyImplyLeading && <AutomaticLeading />}
+      <div
+        className={APP_BAR_TITLE_CLASS}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          marginInlineStart: titleSpacing,
+          marginInlineEnd: titleSpacing,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'pre',
+        }}
+      >
+        {props.title}
+      </div>
+      <div className={APP_BAR_ACTIONS_CLASS} style={{ display: 'flex', flex: 'none' }}>
+        <AppBarActionButtons actions={props.actions} />
+      </div>
+    </Toolbar>
   );
 }

@@ -1,18 +1,13 @@
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
 import type { BuildContext } from '../../../toolkit/context';
 import { Provide, useMaybeInherited } from '../../../toolkit/inherited';
 import { MediaQueryData, useMediaQuery } from '../../../toolkit/media_query';
-import { APP_BAR_ACTIONS_CLASS, APP_BAR_TITLE_CLASS } from '../../../toolkit/theme';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { NestedScrollCoordinatorKey } from '../nested_scroll_view';
-import { AppBarActionButtons } from './app_bar_actions';
-import { AutomaticLeading, toolbarHeight } from './app_bar_with_search_bar';
+import { ToolbarRow, toolbarHeight } from './app_bar_with_search_bar';
 import { CustomSliverDelegate, type ToolbarTextTheme } from './custom_sliver_delegate';
 import { SearchBarWidget } from './search_bar/search_bar_widget';
-
-const titleSpacing = 16;
 
 export interface SliverAppBarWithSearchBarProps {
   title: string;
@@ -106,34 +101,12 @@ const HeaderContent = memo(
           }}
         >
           {d.flexibleSpace}
-          <Toolbar
-            disableGutters
-            variant="dense"
-            sx={{
-              height: toolbarHeight,
-              minHeight: toolbarHeight,
-              opacity: 'var(--toolbar-opacity, 1)',
-            }}
-          >
-            {d.automaticallyImplyLeading && <AutomaticLeading />}
-            <div
-              className={APP_BAR_TITLE_CLASS}
-              style={{
-                flex: 1,
-                minWidth: 0,
-                marginInlineStart: titleSpacing,
-                marginInlineEnd: titleSpacing,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'pre',
-              }}
-            >
-              {d.title}
-            </div>
-            <div className={APP_BAR_ACTIONS_CLASS} style={{ display: 'flex', flex: 'none' }}>
-              <AppBarActionButtons actions={d.actions} />
-            </div>
-          </Toolbar>
+          <ToolbarRow
+            automaticallyImplyLeading={d.automaticallyImplyLeading}
+            title={d.title}
+            actions={d.actions}
+            opacity="var(--toolbar-opacity, 1)"
+          />
         </AppBar>
         <div
           style={{
