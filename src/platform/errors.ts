@@ -17,14 +17,6 @@ export class TimeoutError extends Error {
   }
 }
 
-/** A port whose adapter has not been written yet was called. */
-export class NotAvailableYetError extends Error {
-  constructor(readonly port: string) {
-    super(`${port}: not available yet`);
-    this.name = 'NotAvailableYetError';
-  }
-}
-
 /** True for the failures that mean "the network is not usable right now". */
 export function isNetworkFailure(error: unknown): error is SocketError | TimeoutError {
   return error instanceof SocketError || error instanceof TimeoutError;

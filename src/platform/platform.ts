@@ -59,7 +59,7 @@ import type { UmpOutdatePort } from './ports/ump_outdate';
 import type { UrlLauncher } from './ports/url_launcher';
 import type { WallpaperService } from './ports/wallpaper_service';
 
-export { NotAvailableYetError, SocketError, TimeoutError, isNetworkFailure } from './errors';
+export { SocketError, TimeoutError, isNetworkFailure } from './errors';
 
 /** One adapter per platform service; app code reaches the platform only through this. */
 export interface Platform {
