@@ -31,7 +31,6 @@ import { DashboardWidgetFactory } from '../dashboard_activity/dashboard_widget_f
 import { GalleryActivity } from '../gallery_activity/gallery_activity';
 import { GalleryModel, GalleryRewardedConfig } from '../gallery_activity/gallery_model';
 import { publisherValues } from '../platform/publisher_values';
-import { appVersion, versionCode } from './app_version';
 import {
   AppBarThemeData,
   CardThemeData,
@@ -74,7 +73,8 @@ export function lazy<T>(compute: () => T): Lazy<T> {
 // Constants of the app model
 
 export const appTitle = publisherValues.displayName;
-export { appVersion, versionCode };
+export const appVersion = '5.1.3';
+export const versionCode = 2063;
 export const packageName = publisherValues.applicationId;
 export const builderVersion = '2.82.2';
 export const environment = 'production';

@@ -1,0 +1,95 @@
+package app.wallpapers.plugins;
+
+import android.app.Activity;
+import android.app.AlertDialog;
+import android.content.Context;
+import android.content.SharedPreferences;
+import android.provider.Settings;
+import android.telephony.TelephonyManager;
+import app.wallpapers.core.GdprConsent;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import java.util.Locale;
+import java.util.function.Consumer;
+
+/** The GDPR consent dialog: asks where consent is needed and keeps the answer in the app's preferences. */
+@CapacitorPlugin(name = "GdprDialog")
+public class GdprDialogPlugin extends Plugin {
+
+    private static final String PREFERENCES = "GdprDialog";
+    private static final String ANSWER_KEY = "gdprAnswer";
+
+    private GdprConsent consent;
+
+    @Override
+    public void load() {
+        consent = new GdprConsent(
+            new GdprConsent.Store() {
+                @Override
+                public Boolean read() {
+                    SharedPreferences preferences = preferences();
+                    return preferences.contains(ANSWER_KEY) ? preferences.getBoolean(ANSWER_KEY, false) : null;
+                }
+
+                @Override
+                public void write(boolean answer) {
+                    preferences().edit().putBoolean(ANSWER_KEY, answer).apply();
+                }
+            },
+            this::openDialog
+        );
+    }
+
+    @PluginMethod
+    public void showDialog(PluginCall call) {
+        JSObject data = call.getData();
+        GdprConsent.Options options;
+        try {
+            options = GdprConsent.Options.parse(data.opt("isForTest"), data.opt("testDeviceId"));
+        } catch (IllegalArgumentException e) {
+            call.reject(e.getMessage());
+            return;
+        }
+        Context context = getContext();
+        String androidId = Settings.Secure.getString(context.getContentResolver(), Settings.Secure.ANDROID_ID);
+        TelephonyManager telephony = (TelephonyManager) context.getSystemService(Context.TELEPHONY_SERVICE);
+        boolean needed = GdprConsent.consentNeeded(
+            options,
+            GdprConsent.hashedDeviceId(androidId),
+            telephony == null ? null : telephony.getSimCountryIso(),
+            telephony == null ? null : telephony.getNetworkCountryIso(),
+            Locale.getDefault().getCountry()
+        );
+        getBridge()
+            .executeOnMainThread(() ->
+                consent.show(needed, answer -> {
+                    JSObject result = new JSObject();
+                    if (answer != null) result.put("value", answer.booleanValue());
+                    call.resolve(result);
+                })
+            );
+    }
+
+    private SharedPreferences preferences() {
+        return getContext().getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE);
+    }
+
+    private void openDialog(Consumer<Boolean> onAnswer) {
+        Activity activity = getActivity();
+        if (activity == null || activity.isFinishing()) {
+            onAnswer.accept(null);
+            return;
+        }
+        new AlertDialog.Builder(activity)
+            .setTitle(GdprConsent.TITLE)
+            .setMessage(GdprConsent.MESSAGE)
+            .setCancelable(true)
+            .setPositiveButton(GdprConsent.CONSENT, (dialog, which) -> onAnswer.accept(true))
+            .setNegativeButton(GdprConsent.REFUSE, (dialog, which) -> onAnswer.accept(false))
+            .setOnCancelListener(dialog -> onAnswer.accept(null))
+            .show();
+    }
+}

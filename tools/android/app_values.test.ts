@@ -1,0 +1,73 @@
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { appVersion, packageName, appTitle, versionCode } from '../../src/builder/config';
+import {
+  androidAppFiles,
+  androidStringResource,
+  configuredVersion,
+  writeAndroidAppFiles,
+} from './app_values';
+
+const values = {
+  applicationId: 'com.example.wallpapers',
+  displayName: 'Wallpapers HD',
+  admobAppId: 'ca-app-pub-3940256099942544~3347511713',
+};
+
+describe('the Android build values', () => {
+  it('carry the configuration: id and name of the publisher, the versions of the app', () => {
+    const files = androidAppFiles({
+      applicationId: packageName,
+      displayName: appTitle,
+      admobAppId: values.admobAppId,
+    });
+    expect(JSON.parse(files.json)).toEqual({
+      applicationId: packageName,
+      versionName: appVersion,
+      versionCode,
+    });
+    expect(JSON.parse(files.json)).toMatchObject({ versionName: '5.1.3', versionCode: 2063 });
+    expect(files.resources).toContain(`<string name="app_name">${appTitle}</string>`);
+    expect(files.resources).toContain(`<string name="title_activity_main">${appTitle}</string>`);
+    expect(files.resources).toContain(
+      '<string name="admob_app_id" translatable="false">ca-app-pub-3940256099942544~3347511713</string>',
+    );
+  });
+
+  it('reads the versions as the configuration declares them, and says so when it cannot', () => {
+    expect(configuredVersion()).toEqual({ appVersion, versionCode });
+    expect(() => configuredVersion("export const appVersion = APP_VERSION;\n")).toThrow(
+      'src/builder/config.ts no longer declares appVersion and versionCode as literals',
+    );
+  });
+
+  it.each([
+    ['Wallpapers HD', 'Wallpapers HD'],
+    ["Tom's Walls & <Art>", "Tom\\'s Walls &amp; &lt;Art&gt;"],
+    ['Say "hi" \\ bye', 'Say \\"hi\\" \\\\ bye'],
+    ['@string/other', '\\@string/other'],
+    ['?attr', '\\?attr'],
+    ['two\nlines', 'two\\nlines'],
+  ])('writes the name %j as the resource text %j', (name, resource) => {
+    expect(androidStringResource(name)).toBe(resource);
+  });
+
+  it('reads the publisher file it is given and checks it first', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'android-values-'));
+    const source = JSON.parse(readFileSync('publisher/development.json', 'utf8'));
+    const path = join(dir, 'values.json');
+    writeFileSync(path, JSON.stringify({ ...source, applicationId: 'org.publisher.walls' }));
+    writeAndroidAppFiles(path, join(dir, 'out'));
+    expect(JSON.parse(readFileSync(join(dir, 'out/app_values.json'), 'utf8'))).toMatchObject({
+      applicationId: 'org.publisher.walls',
+    });
+    expect(readFileSync(join(dir, 'out/res/values/app_values.xml'), 'utf8')).toContain(
+      source.displayName,
+    );
+
+    writeFileSync(path, JSON.stringify({ ...source, admobAppId: 'not an id' }));
+    expect(() => writeAndroidAppFiles(path, join(dir, 'bad'))).toThrow(/"admobAppId"/);
+  });
+});

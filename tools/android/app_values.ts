@@ -1,0 +1,101 @@
+// Writes what the Android build takes from the publisher values and the app's configuration:
+// the application id, the versions, and the name and ad-network app id as resources. Run by
+// `npm run android:sync`; the output is not committed (android/app/generated/).
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  validatePublisherValues,
+  type PublisherValues,
+} from '../../src/platform/publisher_values_schema';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+
+export interface AppVersion {
+  appVersion: string;
+  versionCode: number;
+}
+
+/**
+ * The app's versions as the configuration declares them. Read from its source: the module
+ * itself needs the bundler (publisher values, views), and the web build stays as it is.
+ */
+export function configuredVersion(
+  configSource = readFileSync(resolve(root, 'src/builder/config.ts'), 'utf8'),
+): AppVersion {
+  const name = /^export const appVersion = '([^']+)';$/m.exec(configSource);
+  const code = /^export const versionCode = (\d+);$/m.exec(configSource);
+  if (!name || !code) {
+    throw new Error('src/builder/config.ts no longer declares appVersion and versionCode as literals');
+  }
+  return { appVersion: name[1], versionCode: Number(code[1]) };
+}
+
+export interface AndroidBuildValues {
+  applicationId: string;
+  versionName: string;
+  versionCode: number;
+}
+
+export interface AndroidAppFiles {
+  /** Read by android/app/build.gradle. */
+  json: string;
+  /** A values resource file. */
+  resources: string;
+}
+
+/**
+ * Text as an Android string resource holds it: XML-escaped, and with the characters that
+ * the resource compiler reads specially (quotes, backslash, a leading @ or ?) escaped too.
+ */
+export function androidStringResource(text: string): string {
+  const escaped = text
+    .replace(/\\/g, '\\\\')
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '\\"')
+    .replace(/'/g, "\\'")
+    .replace(/\n/g, '\\n');
+  return /^[@?]/.test(escaped) ? '\\' + escaped : escaped;
+}
+
+export function androidAppFiles(
+  values: Pick<PublisherValues, 'applicationId' | 'displayName' | 'admobAppId'>,
+  version: AppVersion = configuredVersion(),
+): AndroidAppFiles {
+  const build: AndroidBuildValues = {
+    applicationId: values.applicationId,
+    versionName: version.appVersion,
+    versionCode: version.versionCode,
+  };
+  const name = androidStringResource(values.displayName);
+  const resources = [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    '<!-- Written by npm run android:sync from the publisher values. -->',
+    '<resources>',
+    `    <string name="app_name">${name}</string>`,
+    `    <string name="title_activity_main">${name}</string>`,
+    `    <string name="admob_app_id" translatable="false">${androidStringResource(values.admobAppId)}</string>`,
+    '</resources>',
+    '',
+  ].join('\n');
+  return { json: JSON.stringify(build, null, 2) + '\n', resources };
+}
+
+export function writeAndroidAppFiles(
+  valuesPath = process.env.PUBLISHER_VALUES ?? resolve(root, 'publisher/development.json'),
+  outDir = resolve(root, 'android/app/generated'),
+): string {
+  const path = resolve(valuesPath);
+  const values = validatePublisherValues(JSON.parse(readFileSync(path, 'utf8')), path);
+  const files = androidAppFiles(values);
+  mkdirSync(resolve(outDir, 'res/values'), { recursive: true });
+  writeFileSync(resolve(outDir, 'app_values.json'), files.json);
+  writeFileSync(resolve(outDir, 'res/values/app_values.xml'), files.resources);
+  return outDir;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  console.log(`Android app values written to ${writeAndroidAppFiles()}`);
+}

@@ -1,0 +1,35 @@
+#!/usr/bin/env bash
+# The Java side of the Android app, on the JVM (no Android SDK or Gradle here): the plain-Java
+# cores compile with the JDK alone and pass their JUnit tests; the plugin glue compiles against
+# our signature stubs of the Android, AndroidX, Capacitor and analytics-SDK members it calls.
+set -euo pipefail
+cd "$(dirname "${BASH_SOURCE[0]}")/../.."
+
+java_dir=android/app/src/main/java
+core_dir=$java_dir/app/wallpapers/core
+test_dir=android/app/src/test/java
+stubs_dir=tools/android/stubs
+out=android/app/build/jvm
+junit=${JUNIT_JAR:-/usr/share/java/junit4.jar}
+hamcrest=${HAMCREST_JAR:-/usr/share/java/hamcrest-core.jar}
+
+for tool in javac java; do
+  command -v "$tool" >/dev/null || { echo "test:android needs $tool (Debian: default-jdk-headless)" >&2; exit 1; }
+done
+[ -f "$junit" ] || { echo "test:android needs JUnit 4 at $junit (Debian: junit4)" >&2; exit 1; }
+[ -f "$hamcrest" ] || hamcrest=/usr/share/java/hamcrest.jar
+
+rm -rf "$out"
+mkdir -p "$out/core" "$out/glue" "$out/test"
+javac_flags=(--release 17 -encoding UTF-8 -Xlint:all -Werror -implicit:none)
+
+# No class path: a core that imports Android fails here.
+javac "${javac_flags[@]}" -d "$out/core" $(find "$core_dir" -name '*.java')
+echo "Cores compile with the JDK alone"
+
+javac "${javac_flags[@]}" -d "$out/glue" $(find "$stubs_dir" "$java_dir" -name '*.java')
+echo "Plugin glue compiles against the signature stubs"
+
+javac "${javac_flags[@]}" -d "$out/test" -cp "$out/core:$junit" $(find "$test_dir" -name '*.java')
+classes=$(cd "$test_dir" && find . -name '*Test.java' | sed 's|^\./||; s|\.java$||; s|/|.|g' | sort)
+java -cp "$out/core:$out/test:$junit:$hamcrest" org.junit.runner.JUnitCore $classes
