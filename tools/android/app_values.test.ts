@@ -70,4 +70,18 @@ describe('the Android build values', () => {
     writeFileSync(path, JSON.stringify({ ...source, admobAppId: 'not an id' }));
     expect(() => writeAndroidAppFiles(path, join(dir, 'bad'))).toThrow(/"admobAppId"/);
   });
+
+  it('write exactly what the Gradle build and the manifest read', () => {
+    const files = androidAppFiles(values);
+    const gradle = readFileSync('android/app/build.gradle', 'utf8');
+    expect(gradle).toContain("file('generated/app_values.json')");
+    expect(gradle).toContain("main.res.srcDirs += 'generated/res'");
+    for (const key of Object.keys(JSON.parse(files.json))) {
+      expect(gradle).toContain(`appValues.${key}`);
+    }
+    const written = [...files.resources.matchAll(/<string name="(\w+)"/g)].map((m) => m[1]);
+    const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
+    const read = [...manifest.matchAll(/@string\/(\w+)/g)].map((m) => m[1]);
+    expect(new Set(read)).toEqual(new Set(written));
+  });
 });

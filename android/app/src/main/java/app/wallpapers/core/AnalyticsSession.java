@@ -111,8 +111,15 @@ public final class AnalyticsSession {
             }
         }
         Runnable log = () -> {
-            start();
-            reply.accept(statusName(sdk.logEvent(event, texts)));
+            String status;
+            try {
+                start();
+                status = statusName(sdk.logEvent(event, texts));
+            } catch (RuntimeException e) {
+                // The SDK failing is an event not recorded, never an error of the app.
+                status = "failed";
+            }
+            reply.accept(status);
         };
         if (apiKey == null) waitingEvents.add(log);
         else log.run();

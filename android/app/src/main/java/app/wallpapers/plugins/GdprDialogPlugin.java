@@ -6,6 +6,7 @@ import android.content.Context;
 import android.content.SharedPreferences;
 import android.provider.Settings;
 import android.telephony.TelephonyManager;
+import android.util.Log;
 import app.wallpapers.core.GdprConsent;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
@@ -83,13 +84,19 @@ public class GdprDialogPlugin extends Plugin {
             onAnswer.accept(null);
             return;
         }
-        new AlertDialog.Builder(activity)
+        AlertDialog.Builder builder = new AlertDialog.Builder(activity)
             .setTitle(GdprConsent.TITLE)
             .setMessage(GdprConsent.MESSAGE)
             .setCancelable(true)
             .setPositiveButton(GdprConsent.CONSENT, (dialog, which) -> onAnswer.accept(true))
             .setNegativeButton(GdprConsent.REFUSE, (dialog, which) -> onAnswer.accept(false))
-            .setOnCancelListener(dialog -> onAnswer.accept(null))
-            .show();
+            .setOnCancelListener(dialog -> onAnswer.accept(null));
+        try {
+            builder.show();
+        } catch (RuntimeException e) {
+            // A window that went away meanwhile: no answer, and the next call asks again.
+            Log.w("GdprDialog", "The consent dialog could not be shown", e);
+            onAnswer.accept(null);
+        }
     }
 }

@@ -65,7 +65,12 @@ public class WallpaperPlugin extends Plugin {
             Intent home = new Intent(Intent.ACTION_MAIN);
             home.addCategory(Intent.CATEGORY_HOME);
             home.setFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
-            getContext().startActivity(home);
+            try {
+                getContext().startActivity(home);
+            } catch (RuntimeException e) {
+                // The wallpaper is set all the same.
+                Log.w(TAG, "No home screen to go to", e);
+            }
         }
         JSObject result = new JSObject();
         result.put("value", answer);

@@ -15,7 +15,7 @@ public class AnalyticsSessionTest {
     private static final String KEY = "DEVKEYANDROID0000000";
 
     /** Writes every SDK call into one log, in order. */
-    private static final class RecordingSdk implements AnalyticsSession.Sdk {
+    private static class RecordingSdk implements AnalyticsSession.Sdk {
         final List<String> calls = new ArrayList<>();
         String status = "kFlurryEventRecorded";
 
@@ -115,6 +115,26 @@ public class AnalyticsSessionTest {
             session.logEvent("e", params(), answers::add);
             assertEquals(String.valueOf(c[0]), List.of(c[1]), answers);
         }
+    }
+
+    @Test
+    public void anSdkFailureIsAnEventNotRecorded() {
+        RecordingSdk sdk = new RecordingSdk() {
+            int starts;
+
+            @Override
+            public void start(String apiKey, boolean reportLocation, boolean includeBackgroundSessions, boolean dataSaleOptOut) {
+                if (starts++ == 0) throw new IllegalStateException("not ready");
+                super.start(apiKey, reportLocation, includeBackgroundSessions, dataSaleOptOut);
+            }
+        };
+        AnalyticsSession session = new AnalyticsSession(sdk);
+        session.initialize(KEY);
+        List<String> answers = new ArrayList<>();
+        session.logEvent("first", params(), answers::add);
+        session.logEvent("second", params(), answers::add);
+        assertEquals(List.of("failed", "recorded"), answers);
+        assertEquals(List.of("start " + KEY + " location=false background=false optOut=false", "event second {}"), sdk.calls);
     }
 
     @Test
