@@ -102,17 +102,20 @@ export const SESSION_COOKIE = 'local_services_session';
 export const SESSION_HEADER = 'x-local-services-session';
 const SESSION_ID = /^[A-Za-z0-9_-]{24}$/;
 
-// Bounds, so that a busy or hostile client cannot grow the server without limit. Worst case held:
-// MAX_SESSIONS * MAX_SESSION_BYTES of recorded text (about 128 MiB), plus its parsed form.
+// Bounds, so that a busy or hostile client cannot grow the server without limit. What the
+// records hold stays near sessions * sessionBytes (64 MiB).
 export const LIMITS = {
   /** A larger request body is answered 413 and not read further. */
   bodyBytes: 1024 * 1024,
   /** Records kept per session, all kinds together; the oldest go first. */
   recordsPerSession: 500,
-  /** Bytes of bodies and queries recorded per session; the oldest records go first. */
+  /**
+   * Bytes recorded per session (bodies and queries, an envelope twice: as sent and parsed); the
+   * oldest records go first, but the newest is always kept.
+   */
   sessionBytes: 2 * 1024 * 1024,
   /** Sessions kept; the least recently used goes first. */
-  sessions: 64,
+  sessions: 32,
   /** Longest delay a queued ping answer may ask for. */
   pingDelayMs: 60_000,
 } as const;
@@ -286,7 +289,7 @@ export function createLocalServices(options: LocalServicesOptions = {}): LocalSe
         s,
         s.records.envelopes,
         { path: url.pathname, raw, header, items, receivedAt },
-        body.length,
+        2 * body.length,
       );
       // A real sink answers with the event id; the client does not need it.
       sendJson(res, 200, {});
