@@ -26,7 +26,6 @@ test('the app runs under its policy, which refuses inline code, outside calls an
   pageGuard.allowPolicyViolation(/script-src|inline script/i);
   pageGuard.allowPolicyViolation(/connect-src|example\.org|refused to connect/i);
   pageGuard.allowPolicyViolation(/frame-ancestors|refused to (frame|display)/i);
-  pageGuard.allowConsoleError(/example\.org|frame|127\.0\.0\.1/);
   const refused = await page.evaluate(async () => {
     const script = document.createElement('script');
     script.textContent = 'window.injected = true';
@@ -46,7 +45,11 @@ test('the app runs under its policy, which refuses inline code, outside calls an
   await expect
     .poll(() => pageGuard.policyViolations.some((v) => /frame-ancestors/.test(v)))
     .toBe(true);
-  expect(page.frames()[1]?.url() ?? '').not.toContain('/assets/');
+  // The refused frame shows the browser's error page, not the app.
+  expect(page.frames().map((frame) => frame.url())).toEqual([
+    page.url(),
+    'chrome-error://chromewebdata/',
+  ]);
   expect(pageGuard.outsideRequests).toEqual([]);
 });
 

@@ -97,7 +97,13 @@ describe('ping', () => {
   });
 
   it('refuses a queue that is not a list of answers', async () => {
-    for (const body of ['nope', '[1]', '[{"status": 42}]', '[{"body": {"a": 1}}]']) {
+    for (const body of [
+      'nope',
+      '[1]',
+      '[{"status": 42}]',
+      '[{"status": 101}]',
+      '[{"body": {"a": 1}}]',
+    ]) {
       expect((await post('/__local/ping-answers', body)).status).toBe(400);
     }
   });
@@ -428,6 +434,19 @@ describe('hostile requests', () => {
     // Issued ids are kept: the next request with it gets no new one.
     const again = await send('GET', '/__local/records', withSession(issued));
     expect(again.headers['set-cookie']).toBeUndefined();
+  });
+
+  it('gives a page of its own origin a session, and keeps a known one', async () => {
+    const page = { 'sec-fetch-dest': 'document', 'sec-fetch-site': 'none' };
+    const first = await send('GET', '/', page);
+    expect(first.status).toBe(404); // passed on to the next handler
+    const issued = first.headers[SESSION_HEADER] as string;
+    expect(issued).toMatch(/^[A-Za-z0-9_-]{24}$/);
+    expect(
+      (await send('GET', '/', withSession(issued, page))).headers['set-cookie'],
+    ).toBeUndefined();
+    const framed = await send('GET', '/', { 'sec-fetch-dest': 'document', ...foreign });
+    expect(framed.headers['set-cookie']).toBeUndefined();
   });
 
   it('keeps at most the bounded number of sessions, dropping the least recently used', async () => {

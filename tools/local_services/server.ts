@@ -395,6 +395,9 @@ export function createLocalServices(options: LocalServicesOptions = {}): LocalSe
     const url = new URL(req.url ?? '/', 'http://local');
     const path = url.pathname;
     if (!isServicePath(path)) {
+      // The page's own first requests leave together; with the session given to the page
+      // itself they all land in one, which `/__local/records` then shows in this browser.
+      if (req.headers['sec-fetch-dest'] === 'document' && isSameOrigin(req)) sessionFor(req, res);
       next();
       return;
     }
@@ -595,7 +598,7 @@ function parsePingAnswers(raw: string): PingAnswer[] | string {
     }
     if (unknownKey !== undefined) return `unknown field ${unknownKey}`;
     const validStatus =
-      typeof status === 'number' && Number.isInteger(status) && status >= 100 && status < 600;
+      typeof status === 'number' && Number.isInteger(status) && status >= 200 && status < 600;
     if (status !== undefined && !validStatus) {
       return 'status must be an HTTP status code';
     }
