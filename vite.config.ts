@@ -2,6 +2,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+import { contentSecurityPolicyPlugin } from './tools/content_security_policy';
+import { loadPublisherValues } from './tools/local_services/server';
 import { localServicesPlugin } from './tools/local_services/vite_plugin';
 
 // The publisher supplies their own values with PUBLISHER_VALUES=/path/to/values.json.
@@ -10,13 +12,22 @@ const publisherValuesPath = resolve(
 );
 
 export default defineConfig({
-  plugins: [react(), localServicesPlugin()],
+  plugins: [
+    react(),
+    localServicesPlugin(),
+    contentSecurityPolicyPlugin(() => loadPublisherValues(publisherValuesPath)),
+  ],
   resolve: {
     alias: { 'publisher-values': publisherValuesPath },
   },
+  // Only pages of the app's own origin may call the local services, so no CORS answers at all.
+  server: { cors: false },
+  preview: { cors: false },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Kept for symbolicating crash reports, but not named in the bundle; tools/serve.ts
+    // refuses to serve them (and the manifest, which the benchmarks read).
+    sourcemap: 'hidden',
     manifest: true,
   },
   test: {

@@ -1,6 +1,5 @@
-import { randomUUID } from 'node:crypto';
 import { test as base, expect, type Page } from '@playwright/test';
-import { SESSION_COOKIE, type LocalRecords, type PingAnswer } from '../tools/local_services/server';
+import type { LocalRecords, PingAnswer } from '../tools/local_services/server';
 
 export { expect };
 export type { LocalRecords, PingAnswer };
@@ -11,11 +10,18 @@ type Matcher = string | RegExp;
 export interface PageGuard {
   readonly consoleErrors: string[];
   readonly outsideRequests: string[];
+  /** What the page's Content-Security-Policy refused; never accepted by allowConsoleError. */
+  readonly policyViolations: string[];
   /** Accepts console errors (and uncaught page errors) matching `matcher`; all of them without one. */
   allowConsoleError(matcher?: Matcher): void;
   /** Accepts requests to other origins whose URL matches `matcher`. They are still blocked. */
   allowOutsideRequest(matcher: Matcher): void;
+  /** Accepts policy violations matching `matcher`, for tests that provoke one. */
+  allowPolicyViolation(matcher: Matcher): void;
 }
+
+// Chrome's own console lines about the policy (a refused load, an ignored directive).
+const POLICY_MESSAGE = /Content[- ]Security[- ]Policy/i;
 
 const matches = (matcher: Matcher, textValue: string) =>
   typeof matcher === 'string' ? textValue.includes(matcher) : matcher.test(textValue);
@@ -24,13 +30,36 @@ export const test = base.extend<{ pageGuard: PageGuard }>({
   pageGuard: [
     async ({ page, context, baseURL }, provide) => {
       const appOrigin = new URL(baseURL!).origin;
-      // Each test gets its own records and ping answers at the shared local services.
-      await context.addCookies([{ name: SESSION_COOKIE, value: randomUUID(), url: appOrigin }]);
+      // Each test gets its own records and ping answers at the shared local services: the
+      // server issues the session, and its cookie lands in this context's cookie store.
+      const issued = await context.request.post(`${appOrigin}/__local/session`);
+      expect(issued.ok(), 'a local-services session').toBe(true);
 
       const consoleErrors: string[] = [];
       const outsideRequests: string[] = [];
+      const policyViolations: string[] = [];
       const allowedErrors: Matcher[] = [];
       const allowedRequests: Matcher[] = [];
+      const allowedViolations: Matcher[] = [];
+
+      // Every refusal of the policy, in any frame, also those Chrome does not log.
+      await context.exposeBinding('__reportPolicyViolation', (_source, text: string) =>
+        policyViolations.push(text),
+      );
+      await context.addInitScript(() => {
+        document.addEventListener(
+          'securitypolicyviolation',
+          (event) => {
+            const report = (window as unknown as Record<string, (text: string) => void>)
+              .__reportPolicyViolation;
+            void report?.(
+              `${event.effectiveDirective} refused ${event.blockedURI || 'inline'} ` +
+                `(${event.sourceFile}:${event.lineNumber})`,
+            );
+          },
+          true,
+        );
+      });
       const isOutside = (url: URL) =>
         /^(https?|wss?):$/.test(url.protocol) && url.origin !== appOrigin;
 
@@ -40,7 +69,8 @@ export const test = base.extend<{ pageGuard: PageGuard }>({
         if (isOutside(new URL(request.url()))) outsideRequests.push(request.url());
       });
       page.on('console', (message) => {
-        if (message.type() === 'error') consoleErrors.push(message.text());
+        if (POLICY_MESSAGE.test(message.text())) policyViolations.push(message.text());
+        else if (message.type() === 'error') consoleErrors.push(message.text());
       });
       page.on('pageerror', (error) =>
         consoleErrors.push(`Uncaught ${error.name}: ${error.message}`),
@@ -49,8 +79,10 @@ export const test = base.extend<{ pageGuard: PageGuard }>({
       await provide({
         consoleErrors,
         outsideRequests,
+        policyViolations,
         allowConsoleError: (matcher = /.*/s) => void allowedErrors.push(matcher),
         allowOutsideRequest: (matcher) => void allowedRequests.push(matcher),
+        allowPolicyViolation: (matcher) => void allowedViolations.push(matcher),
       });
 
       const blocked = (list: string[], allowed: Matcher[]) =>
@@ -60,6 +92,7 @@ export const test = base.extend<{ pageGuard: PageGuard }>({
         (entry) => !(entry.includes('ERR_BLOCKED_BY_CLIENT') && outsideRequests.length > 0),
       );
       expect(errors, 'console errors').toEqual([]);
+      expect(blocked(policyViolations, allowedViolations), 'policy violations').toEqual([]);
       expect(blocked(outsideRequests, allowedRequests), 'requests to other origins').toEqual([]);
     },
     { auto: true },

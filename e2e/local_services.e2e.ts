@@ -24,15 +24,20 @@ test('the local services answer on the app origin, apart for each test', async (
   expect((await localRecords(page)).pings).toEqual([]);
 });
 
-test('an allowed outside request is still blocked, and reported', async ({ page, pageGuard }) => {
-  await page.goto('/');
-  pageGuard.allowOutsideRequest('https://example.com/');
-  const outcome = await page.evaluate(() =>
-    fetch('https://example.com/').then(
-      () => 'answered',
-      () => 'blocked',
-    ),
-  );
-  expect(outcome).toBe('blocked');
-  expect(pageGuard.outsideRequests).toEqual(['https://example.com/']);
+// The page's policy would refuse this fetch before it left; here the guard itself is tested.
+test.describe('without the page policy', () => {
+  test.use({ bypassCSP: true });
+
+  test('an allowed outside request is still blocked, and reported', async ({ page, pageGuard }) => {
+    await page.goto('/');
+    pageGuard.allowOutsideRequest('https://example.com/');
+    const outcome = await page.evaluate(() =>
+      fetch('https://example.com/').then(
+        () => 'answered',
+        () => 'blocked',
+      ),
+    );
+    expect(outcome).toBe('blocked');
+    expect(pageGuard.outsideRequests).toEqual(['https://example.com/']);
+  });
 });

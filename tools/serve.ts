@@ -1,13 +1,62 @@
 // Serves the production build in dist/ with Vite's preview server and the local services.
 // PORT (default 4173) and HOST (default 127.0.0.1) choose where.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { preview } from 'vite';
+import { preview, type Connect, type Plugin } from 'vite';
+import { headerPolicy, policyOfPage } from './content_security_policy';
 import { localServicesPlugin } from './local_services/vite_plugin';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+
+/** Headers of every answer: the page's own policy (plus no framing), no sniffing, short referrers. */
+function securityHeaders(policy: string): Connect.NextHandleFunction {
+  return (_req, res: ServerResponse, next) => {
+    res.setHeader('Content-Security-Policy', headerPolicy(policy));
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
+    next();
+  };
+}
+
+/**
+ * Source maps and the build manifest stay in dist/ for crash-report symbolication and the
+ * benchmarks, but are not for visitors; nor is any other dot-file. Judged on the decoded path,
+ * as the file server decodes it too.
+ */
+function refuseBuildFiles(): Connect.NextHandleFunction {
+  return (req, res, next) => {
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname);
+    } catch {
+      path = '';
+    }
+    if (
+      path === '' ||
+      path.toLowerCase().endsWith('.map') ||
+      /\/\./.test(path.replaceAll('\\', '/'))
+    ) {
+      res.statusCode = 404;
+      res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+      res.end('Not found');
+      return;
+    }
+    next();
+  };
+}
+
+function servedBuildPlugin(policy: string): Plugin {
+  return {
+    name: 'served-build',
+    configurePreviewServer(server) {
+      server.middlewares.use(securityHeaders(policy));
+      server.middlewares.use(refuseBuildFiles());
+    },
+  };
+}
 
 async function main(): Promise<void> {
   if (!existsSync(resolve(root, 'dist/index.html'))) {
@@ -18,12 +67,18 @@ async function main(): Promise<void> {
     throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
   }
   const host = process.env.HOST || '127.0.0.1';
+  const policy = policyOfPage(readFileSync(resolve(root, 'dist/index.html'), 'utf8'));
+  if (!policy) {
+    throw new Error(
+      'dist/index.html carries no Content-Security-Policy: run `npx vite build` again.',
+    );
+  }
 
   const server = await preview({
     root,
     logLevel: 'warn',
     // The config mounts the peers too; the plugin mounts them once per server either way.
-    plugins: [localServicesPlugin()],
+    plugins: [localServicesPlugin(), servedBuildPlugin(policy)],
     // Strict, so that PORT is the port or the start fails, never a silent neighbour.
     preview: { port, host, strictPort: true, open: false },
   });

@@ -1,6 +1,13 @@
 // @vitest-environment node
+import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SESSION_HEADER, startLocalServices, type RunningLocalServices } from './server';
+import {
+  LIMITS,
+  SESSION_COOKIE,
+  SESSION_HEADER,
+  startLocalServices,
+  type RunningLocalServices,
+} from './server';
 
 const APP_ID = '00000000-0000-4000-8000-000000000000';
 // Worked out apart from the server: HMAC-SHA1(key "0a1b2c3d", `${APP_ID}:1700000000000:admob:i`).
@@ -16,6 +23,7 @@ beforeAll(async () => {
       adReporterSigningKey: '0a1b2c3d',
       lookupHost: 'example.com',
     },
+    shareSessionless: true,
   });
 });
 afterAll(() => peers.close());
@@ -31,7 +39,7 @@ describe('ping', () => {
       '/__local/ping-answers',
       JSON.stringify([
         { body: '{"isEnabled": false, "interstitialDelay": 60000}' },
-        { status: 500, body: '{not json', contentType: 'text/plain' },
+        { status: 500, body: '{not json' },
       ]),
     );
 
@@ -42,7 +50,8 @@ describe('ping', () => {
 
     const second = await get('/v3/ping/?_v=3&a=x&l=0&f=0&_cb=6');
     expect(second.status).toBe(500);
-    expect(second.headers.get('content-type')).toBe('text/plain');
+    expect(second.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(second.headers.get('x-content-type-options')).toBe('nosniff');
     expect(await second.text()).toBe('{not json');
 
     const third = await get('/v3/ping/?_v=3&a=x&l=0&f=1&_cb=7');
@@ -75,7 +84,8 @@ describe('ping', () => {
   });
 
   it('keeps answers and records apart per session', async () => {
-    const mine = { [SESSION_HEADER]: 'test-a' };
+    const issued = await (await post('/__local/session', '')).json();
+    const mine = { [SESSION_HEADER]: issued.session };
     await post('/__local/ping-answers', JSON.stringify([{ body: '{"who":"a"}' }]), mine);
 
     expect(await (await get('/v3/ping/?s=default')).text()).toBe('{}');
@@ -87,7 +97,13 @@ describe('ping', () => {
   });
 
   it('refuses a queue that is not a list of answers', async () => {
-    for (const body of ['nope', '[1]', '[{"status": 42}]', '[{"body": {"a": 1}}]']) {
+    for (const body of [
+      'nope',
+      '[1]',
+      '[{"status": 42}]',
+      '[{"status": 101}]',
+      '[{"body": {"a": 1}}]',
+    ]) {
       expect((await post('/__local/ping-answers', body)).status).toBe(400);
     }
   });
@@ -245,5 +261,246 @@ describe('control and routing', () => {
     expect(await (await get('/v3/ping/')).text()).toBe('{}');
     expect(peers.records.analytics).toEqual([]);
     expect(peers.records.pings).toHaveLength(1);
+  });
+});
+
+describe('hostile requests', () => {
+  // As `npm start` mounts them: no shared session for clients without an id.
+  let strict: RunningLocalServices;
+  beforeAll(async () => {
+    strict = await startLocalServices({
+      port: 0,
+      values: { adReporterAppId: APP_ID, adReporterSigningKey: '0a1b2c3d' },
+    });
+  });
+  afterAll(() => strict.close());
+
+  /** Raw HTTP, so that any header and any body size can be sent as a browser or a script would. */
+  function send(
+    method: string,
+    path: string,
+    headers: Record<string, string | number> = {},
+    body?: Buffer | string,
+  ): Promise<{
+    status: number;
+    headers: Record<string, string | string[] | undefined>;
+    text: string;
+  }> {
+    return new Promise((resolveAnswer, reject) => {
+      const req = request(`${strict.url}${path}`, { method, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolveAnswer({
+            status: res.statusCode!,
+            headers: res.headers,
+            text: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  async function newSession(): Promise<string> {
+    return ((await send('POST', '/__local/session')).headers[SESSION_HEADER] as string) ?? '';
+  }
+  const withSession = (id: string, more: Record<string, string> = {}) => ({
+    cookie: `${SESSION_COOKIE}=${id}`,
+    ...more,
+  });
+  const recordsOf = async (id: string) =>
+    JSON.parse((await send('GET', '/__local/records', withSession(id))).text);
+
+  const foreign = { origin: 'http://localhost:5173' };
+  const own = () => ({ origin: strict.url, host: new URL(strict.url).host });
+
+  it.each([
+    ['a read by a page on another port', 'GET', '/__local/records', foreign, 403],
+    ['a read named cross-site', 'GET', '/__local/records', { 'sec-fetch-site': 'cross-site' }, 403],
+    ['a read named same-site', 'GET', '/__local/records', { 'sec-fetch-site': 'same-site' }, 403],
+    ['a read from an opaque origin', 'GET', '/__local/records', { origin: 'null' }, 403],
+    [
+      'a preflight',
+      'OPTIONS',
+      '/collect',
+      { ...foreign, 'access-control-request-method': 'POST' },
+      403,
+    ],
+    ['an analytics post', 'POST', '/collect', foreign, 403],
+    ['an envelope post', 'POST', '/sentry-tunnel', { 'sec-fetch-site': 'cross-site' }, 403],
+    ['a queue of ping answers', 'POST', '/__local/ping-answers', foreign, 403],
+    ['a reset', 'POST', '/__local/reset', foreign, 403],
+    ['a new session', 'POST', '/__local/session', foreign, 403],
+    ['a ping', 'GET', '/v3/ping/', foreign, 403],
+  ])(
+    'refuses %s from another origin before touching it',
+    async (_name, method, path, headers, status) => {
+      const id = await newSession();
+      await send('POST', '/__local/ping-answers', withSession(id), '[{"body":"{\\"mine\\":1}"}]');
+      const answer = await send(
+        method,
+        path,
+        withSession(id, headers as Record<string, string>),
+        method === 'POST' ? '{"name":"forged"}' : undefined,
+      );
+      expect(answer.status).toBe(status);
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+      expect(answer.headers['set-cookie']).toBeUndefined();
+      expect(answer.text).not.toContain('pings');
+      // Nothing was written, the queue is intact, and the session is still the same one.
+      const records = await recordsOf(id);
+      expect([records.analytics, records.envelopes, records.pings]).toEqual([[], [], []]);
+      const ping = await send('GET', '/v3/ping/', withSession(id));
+      expect([ping.text, ping.headers['set-cookie']]).toEqual(['{"mine":1}', undefined]);
+    },
+  );
+
+  it('answers requests that name this origin, or the address bar, or nothing', async () => {
+    const id = await newSession();
+    const named: Record<string, string>[] = [
+      own(),
+      { 'sec-fetch-site': 'same-origin' },
+      { 'sec-fetch-site': 'none' },
+      {},
+    ];
+    for (const headers of named) {
+      expect((await send('POST', '/collect', withSession(id, headers), '{}')).status).toBe(200);
+    }
+    expect((await recordsOf(id)).analytics).toHaveLength(4);
+  });
+
+  it.each([
+    ['text/html', [{ body: '<script>alert(1)</script>', contentType: 'text/html' }]],
+    ['a JSON type', [{ body: '{}', contentType: 'application/json' }]],
+    ['an unknown field', [{ body: '{}', headers: { 'content-type': 'text/html' } }]],
+    ['a delay over the bound', [{ body: '{}', delayMs: LIMITS.pingDelayMs + 1 }]],
+  ])('refuses a ping answer with %s, and pings stay JSON', async (_name, answers) => {
+    const id = await newSession();
+    const queued = await send(
+      'POST',
+      '/__local/ping-answers',
+      withSession(id),
+      JSON.stringify(answers),
+    );
+    expect(queued.status).toBe(400);
+    await send(
+      'POST',
+      '/__local/ping-answers',
+      withSession(id),
+      '[{"body":"<script>alert(1)</script>"}]',
+    );
+    const ping = await send('GET', '/v3/ping/', withSession(id));
+    expect(ping.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(ping.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it.each([
+    ['declared by its length', { 'content-length': LIMITS.bodyBytes + 1 }],
+    ['sent in chunks', { 'transfer-encoding': 'chunked' }],
+  ])('answers 413 to a body over the bound %s, and records nothing', async (_name, headers) => {
+    const id = await newSession();
+    const big = Buffer.alloc(LIMITS.bodyBytes + 1, 'a');
+    for (const path of ['/collect', '/sentry-tunnel', '/__local/ping-answers']) {
+      const answer = await send(
+        'POST',
+        path,
+        withSession(id, headers as Record<string, string>),
+        big,
+      );
+      expect(answer.status).toBe(413);
+    }
+    const records = await recordsOf(id);
+    expect([records.analytics, records.envelopes]).toEqual([[], []]);
+    // The connection was drained, not reset: the next request on this server is answered.
+    expect((await send('POST', '/collect', withSession(id), '{}')).status).toBe(200);
+  });
+
+  it.each([
+    ['a malformed cookie', { cookie: `${SESSION_COOKIE}=%E0%A4%A` }],
+    ['a chosen name', { cookie: `${SESSION_COOKIE}=default` }],
+    ['a guessed id of the right form', { [SESSION_HEADER]: 'A'.repeat(24) }],
+    ['no id', {}],
+  ])('starts a new session for %s, never a 500', async (_name, headers) => {
+    const answer = await send('GET', '/__local/records', headers as Record<string, string>);
+    expect(answer.status).toBe(200);
+    expect(answer.text).not.toMatch(/at |\.ts|node_modules/);
+    const issued = answer.headers[SESSION_HEADER] as string;
+    expect(issued).toMatch(/^[A-Za-z0-9_-]{24}$/);
+    expect(answer.headers['set-cookie']).toEqual([
+      `${SESSION_COOKIE}=${issued}; Path=/; HttpOnly; SameSite=Strict`,
+    ]);
+    // Issued ids are kept: the next request with it gets no new one.
+    const again = await send('GET', '/__local/records', withSession(issued));
+    expect(again.headers['set-cookie']).toBeUndefined();
+  });
+
+  it('gives a page of its own origin a session, and keeps a known one', async () => {
+    const page = { 'sec-fetch-dest': 'document', 'sec-fetch-site': 'none' };
+    const first = await send('GET', '/', page);
+    expect(first.status).toBe(404); // passed on to the next handler
+    const issued = first.headers[SESSION_HEADER] as string;
+    expect(issued).toMatch(/^[A-Za-z0-9_-]{24}$/);
+    expect(
+      (await send('GET', '/', withSession(issued, page))).headers['set-cookie'],
+    ).toBeUndefined();
+    const framed = await send('GET', '/', { 'sec-fetch-dest': 'document', ...foreign });
+    expect(framed.headers['set-cookie']).toBeUndefined();
+  });
+
+  it('keeps at most the bounded number of sessions, dropping the least recently used', async () => {
+    const first = await newSession();
+    const second = await newSession();
+    for (let i = 0; i < LIMITS.sessions - 2; i++) await newSession();
+    // Using the first makes the second the least recently used.
+    expect(
+      (await send('GET', '/__local/records', withSession(first))).headers['set-cookie'],
+    ).toBeUndefined();
+    await newSession();
+    expect(
+      (await send('GET', '/__local/records', withSession(second))).headers['set-cookie'],
+    ).toBeDefined();
+    expect(
+      (await send('GET', '/__local/records', withSession(first))).headers['set-cookie'],
+    ).toBeUndefined();
+  });
+
+  it('keeps the newest records of a session within its bounds', async () => {
+    const id = await newSession();
+    for (let i = 0; i < LIMITS.recordsPerSession + 5; i++) {
+      await send('POST', '/collect', withSession(id), JSON.stringify({ i }));
+    }
+    const byCount = (await recordsOf(id)).analytics.map((r: { body: { i: number } }) => r.body.i);
+    expect(byCount).toHaveLength(LIMITS.recordsPerSession);
+    expect([byCount[0], byCount.at(-1)]).toEqual([5, LIMITS.recordsPerSession + 4]);
+
+    // Bodies close to the body bound: the session's byte bound holds two of them.
+    const padding = 'x'.repeat(LIMITS.bodyBytes - 100);
+    for (let i = 0; i < 4; i++) {
+      const answer = await send(
+        'POST',
+        '/collect',
+        withSession(id),
+        JSON.stringify({ i, padding }),
+      );
+      expect(answer.status).toBe(200);
+    }
+    const bySize = (await recordsOf(id)).analytics.map((r: { body: { i: number } }) => r.body.i);
+    expect(bySize).toEqual([2, 3]);
+  });
+
+  it.each([
+    '/__local/../../package.json',
+    '/__local/%2e%2e/%2e%2e/package.json',
+    '/__local/..%2f..%2fpackage.json',
+    '/v3/ping/..%2f..%2f..%2fpackage.json',
+    '/api/..%2f..%2f/envelope/',
+    '/%2e%2e/%2e%2e/etc/passwd',
+    '/__local/records/../../tools/local_services/server.ts',
+  ])('passes %s on to the next handler, reading no file', async (path) => {
+    const answer = await send('GET', path);
+    expect([404, 405]).toContain(answer.status);
+    expect(answer.text).not.toMatch(/"name"|import |root:/);
   });
 });

@@ -2,7 +2,7 @@
 // values every outside call stays on the app's own origin: the ad-reporting endpoint, the
 // crash-report envelope sink, the analytics collector and a DNS-over-HTTPS answer.
 // Tests read what was recorded through the `/__local/` control paths. Never part of the bundle.
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -11,11 +11,13 @@ import { fileURLToPath } from 'node:url';
 
 export type PublisherValues = Record<string, unknown>;
 
-/** One queued answer of `/v3/ping/`. `body` is sent as it is, so malformed JSON is possible. */
+/**
+ * One queued answer of `/v3/ping/`. `body` is sent as it is, so malformed JSON is possible, but
+ * always as `application/json` that the browser may not sniff: a test never picks the type.
+ */
 export interface PingAnswer {
   status?: number;
   body?: string;
-  contentType?: string;
   delayMs?: number;
 }
 
@@ -72,6 +74,11 @@ export interface LocalServicesOptions {
   values?: PublisherValues;
   /** Path of the values file; defaults to `PUBLISHER_VALUES` or `publisher/development.json`. */
   valuesPath?: string;
+  /**
+   * Requests without a session id share one session (the one `records()` reads) instead of
+   * each starting a new one. Only for a test's own peers, whose clients cannot carry an id.
+   */
+  shareSessionless?: boolean;
 }
 
 type Next = (error?: unknown) => void;
@@ -79,6 +86,7 @@ type Next = (error?: unknown) => void;
 /** A connect-style request handler with direct access to its state (for Node-side tests). */
 export interface LocalServices {
   (req: IncomingMessage, res: ServerResponse, next: Next): void;
+  /** Records of a session; without an id, those of the requests that carry none. */
   records(session?: string): LocalRecords;
   reset(session?: string): void;
   setPingAnswers(answers: PingAnswer[], session?: string): void;
@@ -88,11 +96,29 @@ export interface LocalServices {
 
 // Parallel end-to-end tests share one server: each browser context carries its own session id
 // (cookie, or header for plain HTTP clients), and records and ping answers are kept per session.
+// Ids are issued here (`POST /__local/session`, or any request without a known id), so one
+// client cannot guess or pick another's.
 export const SESSION_COOKIE = 'local_services_session';
 export const SESSION_HEADER = 'x-local-services-session';
-const DEFAULT_SESSION = 'default';
+const SESSION_ID = /^[A-Za-z0-9_-]{24}$/;
 
-const MAX_BODY_BYTES = 10 * 1024 * 1024;
+// Bounds, so that a busy or hostile client cannot grow the server without limit. What the
+// records hold stays near sessions * sessionBytes (64 MiB).
+export const LIMITS = {
+  /** A larger request body is answered 413 and not read further. */
+  bodyBytes: 1024 * 1024,
+  /** Records kept per session, all kinds together; the oldest go first. */
+  recordsPerSession: 500,
+  /**
+   * Bytes recorded per session (bodies and queries, an envelope twice: as sent and parsed); the
+   * oldest records go first, but the newest is always kept.
+   */
+  sessionBytes: 2 * 1024 * 1024,
+  /** Sessions kept; the least recently used goes first. */
+  sessions: 32,
+  /** Longest delay a queued ping answer may ask for. */
+  pingDelayMs: 60_000,
+} as const;
 const DNS_TYPES: Record<string, number> = { A: 1, AAAA: 28, CNAME: 5, TXT: 16 };
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
@@ -120,7 +146,32 @@ export function eventSignature(signingKey: string, message: string): string {
 interface Session {
   records: LocalRecords;
   pingAnswers: PingAnswer[];
+  /** Every kept record in arrival order with its size, for eviction. */
+  held: { list: unknown[]; bytes: number }[];
+  bytes: number;
 }
+
+function newSession(): Session {
+  return { records: emptyRecords(), pingAnswers: [], held: [], bytes: 0 };
+}
+
+/** Adds a record, then drops the oldest ones (of any kind) while the session is over a bound. */
+function keep<T>(s: Session, list: T[], record: T, bytes: number): void {
+  list.push(record);
+  s.held.push({ list, bytes });
+  s.bytes += bytes;
+  while (
+    s.held.length > 1 &&
+    (s.held.length > LIMITS.recordsPerSession || s.bytes > LIMITS.sessionBytes)
+  ) {
+    const oldest = s.held.shift()!;
+    // Each list is in arrival order too, so the oldest record overall heads its own list.
+    oldest.list.shift();
+    s.bytes -= oldest.bytes;
+  }
+}
+
+const queryBytes = (url: URL) => url.pathname.length + url.search.length;
 
 function emptyRecords(): LocalRecords {
   return { pings: [], events: [], envelopes: [], analytics: [], dns: [] };
@@ -138,34 +189,57 @@ export function createLocalServices(options: LocalServicesOptions = {}): LocalSe
   const appId = text(values, 'adReporterAppId');
   const lookupHost = text(values, 'lookupHost');
 
+  // In order of last use, so that the first entry is the one to evict.
   const sessions = new Map<string, Session>();
+  const sessionless = newSession();
   const timers = new Set<ReturnType<typeof setTimeout>>();
 
-  function session(id: string = DEFAULT_SESSION): Session {
-    let found = sessions.get(id);
-    if (!found) {
-      found = { records: emptyRecords(), pingAnswers: [] };
-      sessions.set(id, found);
+  function startSession(): string {
+    const id = randomBytes(18).toString('base64url');
+    sessions.set(id, newSession());
+    while (sessions.size > LIMITS.sessions) {
+      sessions.delete(sessions.keys().next().value!);
     }
-    return found;
+    return id;
   }
 
-  function resetSession(id: string = DEFAULT_SESSION): void {
-    const s = session(id);
+  function known(id: string | undefined): Session | undefined {
+    return id === undefined ? sessionless : sessions.get(id);
+  }
+
+  /** The request's session; a missing, unknown or malformed id gets a new one, sent back. */
+  function sessionFor(req: IncomingMessage, res: ServerResponse): { id?: string; s: Session } {
+    const presented = sessionIdsOf(req);
+    for (const id of presented) {
+      const found = sessions.get(id);
+      if (found) {
+        sessions.delete(id);
+        sessions.set(id, found);
+        return { id, s: found };
+      }
+    }
+    if (presented.length === 0 && options.shareSessionless) return { s: sessionless };
+    const id = startSession();
+    announceSession(res, id);
+    return { id, s: sessions.get(id)! };
+  }
+
+  function resetSession(s: Session): void {
     // In place, so that a caller holding `records` keeps seeing the live lists.
     for (const list of Object.values(s.records) as unknown[][]) list.length = 0;
     s.pingAnswers.length = 0;
+    s.held.length = 0;
+    s.bytes = 0;
   }
 
   function handlePing(s: Session, url: URL, res: ServerResponse): void {
-    s.records.pings.push(queryRecord(url));
+    keep(s, s.records.pings, queryRecord(url), queryBytes(url));
     const answer = s.pingAnswers.shift() ?? {};
     const send = () => {
       timers.delete(timer);
       if (res.destroyed || res.writableEnded) return;
       res.statusCode = answer.status ?? 200;
-      res.setHeader('Content-Type', answer.contentType ?? 'application/json; charset=utf-8');
-      res.setHeader('Cache-Control', 'no-store');
+      setJsonHeaders(res);
       res.end(answer.body ?? '{}');
     };
     const timer = setTimeout(send, Math.max(0, answer.delayMs ?? 0));
@@ -175,8 +249,11 @@ export function createLocalServices(options: LocalServicesOptions = {}): LocalSe
   function handleEvent(s: Session, url: URL, res: ServerResponse): void {
     const record = queryRecord(url);
     const reason = refuseEvent(record.query);
-    s.records.events.push(
+    keep(
+      s,
+      s.records.events,
       reason ? { ...record, valid: false, reason } : { ...record, valid: true },
+      queryBytes(url),
     );
     sendJson(res, reason ? 403 : 200, {});
   }
@@ -208,34 +285,37 @@ export function createLocalServices(options: LocalServicesOptions = {}): LocalSe
     const receivedAt = Date.now();
     try {
       const { header, items } = parseEnvelope(body);
-      s.records.envelopes.push({ path: url.pathname, raw, header, items, receivedAt });
+      keep(
+        s,
+        s.records.envelopes,
+        { path: url.pathname, raw, header, items, receivedAt },
+        2 * body.length,
+      );
       // A real sink answers with the event id; the client does not need it.
       sendJson(res, 200, {});
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
-      s.records.envelopes.push({
-        path: url.pathname,
-        raw,
-        header: null,
-        items: [],
-        error: message,
-        receivedAt,
-      });
+      keep(
+        s,
+        s.records.envelopes,
+        { path: url.pathname, raw, header: null, items: [], error: message, receivedAt },
+        body.length,
+      );
       sendJson(res, 400, { error: message });
     }
   }
 
   async function handleCollect(s: Session, req: IncomingMessage, res: ServerResponse) {
-    const raw = (await readBody(req)).toString('utf8');
+    const bytes = await readBody(req);
     let body: unknown;
     try {
-      body = JSON.parse(raw);
+      body = JSON.parse(bytes.toString('utf8'));
     } catch {
       sendJson(res, 400, { error: 'body is not JSON' });
       return;
     }
     // Events are kept as sent; the collector checks nothing about their shape yet.
-    s.records.analytics.push({ body, receivedAt: Date.now() });
+    keep(s, s.records.analytics, { body, receivedAt: Date.now() }, bytes.length);
     sendJson(res, 200, {});
   }
 
@@ -268,20 +348,23 @@ export function createLocalServices(options: LocalServicesOptions = {}): LocalSe
     if (known && typeCode === 1) {
       answer.Answer = [{ name: fqdn, type: 1, TTL: 300, data: '127.0.0.1' }];
     }
-    s.records.dns.push({ name, type: typeParam, status });
+    keep(s, s.records.dns, { name, type: typeParam, status }, queryBytes(url));
     res.statusCode = 200;
     res.setHeader('Content-Type', 'application/dns-json');
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     res.setHeader('Cache-Control', 'no-store');
     res.end(JSON.stringify(answer));
   }
 
-  async function handleControl(
-    id: string,
-    url: URL,
-    req: IncomingMessage,
-    res: ServerResponse,
-  ): Promise<void> {
-    const s = session(id);
+  async function handleControl(url: URL, req: IncomingMessage, res: ServerResponse) {
+    if (url.pathname === '/__local/session') {
+      if (!allow(req, res, 'POST')) return;
+      const id = startSession();
+      announceSession(res, id);
+      sendJson(res, 200, { session: id });
+      return;
+    }
+    const { s } = sessionFor(req, res);
     switch (url.pathname) {
       case '/__local/records':
         if (!allow(req, res, 'GET')) return;
@@ -289,7 +372,7 @@ export function createLocalServices(options: LocalServicesOptions = {}): LocalSe
         return;
       case '/__local/reset':
         if (!allow(req, res, 'POST')) return;
-        resetSession(id);
+        resetSession(s);
         sendJson(res, 200, {});
         return;
       case '/__local/ping-answers': {
@@ -311,17 +394,28 @@ export function createLocalServices(options: LocalServicesOptions = {}): LocalSe
   async function route(req: IncomingMessage, res: ServerResponse, next: Next): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://local');
     const path = url.pathname;
-    const id = sessionOf(req);
-    if (path.startsWith('/__local/')) {
-      await handleControl(id, url, req, res);
+    if (!isServicePath(path)) {
+      // The page's own first requests leave together; with the session given to the page
+      // itself they all land in one, which `/__local/records` then shows in this browser.
+      if (req.headers['sec-fetch-dest'] === 'document' && isSameOrigin(req)) sessionFor(req, res);
+      next();
       return;
     }
-    const s = session(id);
+    // Before anything is read or recorded: another page must not read or write these.
+    if (!isSameOrigin(req)) {
+      sendJson(res, 403, { error: 'cross-origin requests are refused' });
+      return;
+    }
+    if (path.startsWith('/__local/')) {
+      await handleControl(url, req, res);
+      return;
+    }
+    const { s } = sessionFor(req, res);
     if (path === '/v3/ping/' || path === '/v3/ping') {
       if (allow(req, res, 'GET')) handlePing(s, url, res);
     } else if (path === '/v3/event/' || path === '/v3/event') {
       if (allow(req, res, 'GET')) handleEvent(s, url, res);
-    } else if (path === '/sentry-tunnel' || /^\/api\/[^/]+\/envelope\/?$/.test(path)) {
+    } else if (path === '/sentry-tunnel' || /^\/api\/\d+\/envelope\/?$/.test(path)) {
       if (allow(req, res, 'POST')) await handleEnvelope(s, url, req, res);
     } else if (path === '/collect') {
       if (allow(req, res, 'POST')) await handleCollect(s, req, res);
@@ -335,17 +429,23 @@ export function createLocalServices(options: LocalServicesOptions = {}): LocalSe
   const handler = ((req: IncomingMessage, res: ServerResponse, next: Next) => {
     route(req, res, next).catch((error: unknown) => {
       if (error instanceof BodyTooLarge) {
-        if (!res.headersSent) sendJson(res, 413, { error: error.message });
+        refuseBody(req, res, error.message);
         return;
       }
-      next(error);
+      // Answered here: the next handler's error page would show a stack with server paths.
+      console.error('local services:', error instanceof Error ? error.message : error);
+      if (res.headersSent) res.destroy();
+      else sendJson(res, 500, { error: 'internal error' });
     });
   }) as LocalServices;
-  handler.records = (id?: string) => session(id).records;
-  handler.reset = (id?: string) => resetSession(id);
+  handler.records = (id?: string) => known(id)?.records ?? emptyRecords();
+  handler.reset = (id?: string) => {
+    const s = known(id);
+    if (s) resetSession(s);
+  };
   handler.setPingAnswers = (answers: PingAnswer[], id?: string) => {
-    const queue = session(id).pingAnswers;
-    queue.splice(0, queue.length, ...answers);
+    const queue = known(id)?.pingAnswers;
+    queue?.splice(0, queue.length, ...answers);
   };
   handler.cancelPending = () => {
     for (const timer of timers) clearTimeout(timer);
@@ -364,17 +464,56 @@ function queryRecord(url: URL): QueryRecord {
   };
 }
 
-function sessionOf(req: IncomingMessage): string {
+const SERVICE_PATHS = new Set([
+  '/v3/ping/',
+  '/v3/ping',
+  '/v3/event/',
+  '/v3/event',
+  '/sentry-tunnel',
+  '/collect',
+  '/dns-query',
+]);
+
+function isServicePath(path: string): boolean {
+  return (
+    SERVICE_PATHS.has(path) ||
+    path.startsWith('/__local/') ||
+    /^\/api\/\d+\/envelope\/?$/.test(path)
+  );
+}
+
+/**
+ * A browser names where a request comes from (`Sec-Fetch-Site`, `Origin`); anything but this
+ * origin, or an address typed by the user, is refused. Clients that name nothing (tests' HTTP
+ * clients, curl) are not pages of another site.
+ */
+function isSameOrigin(req: IncomingMessage): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  const scheme = (req.socket as { encrypted?: boolean }).encrypted ? 'https' : 'http';
+  const host = req.headers.host;
+  return host !== undefined && origin.toLowerCase() === `${scheme}://${host.toLowerCase()}`;
+}
+
+/** Session ids the request presents, header first; values of the wrong form are left out. */
+function sessionIdsOf(req: IncomingMessage): string[] {
+  const presented: string[] = [];
   const header = req.headers[SESSION_HEADER];
-  if (typeof header === 'string' && header !== '') return header;
+  if (typeof header === 'string' && header !== '') presented.push(header);
   for (const part of (req.headers.cookie ?? '').split(';')) {
     const eq = part.indexOf('=');
-    if (eq > 0 && part.slice(0, eq).trim() === SESSION_COOKIE) {
-      const value = decodeURIComponent(part.slice(eq + 1).trim());
-      if (value !== '') return value;
-    }
+    if (eq > 0 && part.slice(0, eq).trim() === SESSION_COOKIE)
+      presented.push(part.slice(eq + 1).trim());
   }
-  return DEFAULT_SESSION;
+  // A presented id of the wrong form still counts as presented: it starts a new session.
+  return presented.map((id) => (SESSION_ID.test(id) ? id : ''));
+}
+
+function announceSession(res: ServerResponse, id: string): void {
+  res.setHeader('Set-Cookie', `${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Strict`);
+  res.setHeader(SESSION_HEADER, id);
 }
 
 function allow(req: IncomingMessage, res: ServerResponse, method: string): boolean {
@@ -384,10 +523,15 @@ function allow(req: IncomingMessage, res: ServerResponse, method: string): boole
   return false;
 }
 
+function setJsonHeaders(res: ServerResponse): void {
+  res.setHeader('Content-Type', 'application/json; charset=utf-8');
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  res.setHeader('Cache-Control', 'no-store');
+}
+
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.statusCode = status;
-  res.setHeader('Content-Type', 'application/json; charset=utf-8');
-  res.setHeader('Cache-Control', 'no-store');
+  setJsonHeaders(res);
   res.end(JSON.stringify(body));
 }
 
@@ -395,20 +539,43 @@ class BodyTooLarge extends Error {}
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
+    const tooLarge = () => new BodyTooLarge(`body over ${LIMITS.bodyBytes} bytes`);
+    if (Number(req.headers['content-length']) > LIMITS.bodyBytes) {
+      reject(tooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new BodyTooLarge(`body over ${MAX_BODY_BYTES} bytes`));
-        req.destroy();
+      if (size > LIMITS.bodyBytes) {
+        req.off('data', onData);
+        reject(tooLarge());
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    req.on('data', onData);
     req.on('end', () => resolveBody(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+// How long the rest of a refused body may take to arrive before the connection is cut.
+const DISCARD_MS = 10_000;
+
+/**
+ * Answers 413, then reads the rest of the body into nothing: closing while the client still
+ * sends would reset the connection before the client has read the answer.
+ */
+function refuseBody(req: IncomingMessage, res: ServerResponse, message: string): void {
+  if (!res.headersSent) sendJson(res, 413, { error: message });
+  if (req.readableEnded) return;
+  const cut = setTimeout(() => req.destroy(), DISCARD_MS);
+  cut.unref();
+  req.once('end', () => clearTimeout(cut));
+  req.once('close', () => clearTimeout(cut));
+  req.resume();
 }
 
 function parsePingAnswers(raw: string): PingAnswer[] | string {
@@ -424,25 +591,23 @@ function parsePingAnswers(raw: string): PingAnswer[] | string {
     if (item === null || typeof item !== 'object' || Array.isArray(item)) {
       return 'each answer must be an object';
     }
-    const { status, body, contentType, delayMs } = item as Record<string, unknown>;
+    const { status, body, delayMs, ...rest } = item as Record<string, unknown>;
+    const unknownKey = Object.keys(rest)[0];
+    if (unknownKey === 'contentType') {
+      return 'contentType is not a choice: answers are application/json';
+    }
+    if (unknownKey !== undefined) return `unknown field ${unknownKey}`;
     const validStatus =
-      typeof status === 'number' && Number.isInteger(status) && status >= 100 && status < 600;
+      typeof status === 'number' && Number.isInteger(status) && status >= 200 && status < 600;
     if (status !== undefined && !validStatus) {
       return 'status must be an HTTP status code';
     }
     if (body !== undefined && typeof body !== 'string') return 'body must be a string';
-    if (contentType !== undefined && typeof contentType !== 'string') {
-      return 'contentType must be a string';
+    const validDelay = typeof delayMs === 'number' && delayMs >= 0 && delayMs <= LIMITS.pingDelayMs;
+    if (delayMs !== undefined && !validDelay) {
+      return `delayMs must be a number of milliseconds up to ${LIMITS.pingDelayMs}`;
     }
-    if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0)) {
-      return 'delayMs must be a number of milliseconds';
-    }
-    answers.push({
-      status: status as number | undefined,
-      body,
-      contentType,
-      delayMs,
-    });
+    answers.push({ status: status as number | undefined, body, delayMs: delayMs as number });
   }
   return answers;
 }
@@ -509,7 +674,7 @@ function jsonObject(textValue: string, what: string): Record<string, unknown> {
 export interface RunningLocalServices {
   /** Origin of the server, without a trailing slash: `http://127.0.0.1:PORT`. */
   url: string;
-  /** Records of the default session (requests without a session id), kept live. */
+  /** Records of the requests without a session id (with `shareSessionless`), kept live. */
   records: LocalRecords;
   reset(): void;
   setPingAnswers(answers: PingAnswer[]): void;

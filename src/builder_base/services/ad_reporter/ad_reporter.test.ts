@@ -1,6 +1,17 @@
 // @vitest-environment node
 import { createHmac } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  onTestFinished,
+} from 'vitest';
 import {
   startLocalServices,
   type PingAnswer,
@@ -26,6 +37,7 @@ let logs: CapturedLogs;
 beforeAll(async () => {
   server = await startLocalServices({
     values: { adReporterAppId: appId, adReporterSigningKey: signingKey },
+    shareSessionless: true,
   });
 });
 
@@ -63,6 +75,26 @@ function reporter(options: { enabled?: boolean; baseUrl?: string } = {}) {
     options.enabled ?? true,
   );
   return { manager, reporter: new AdReporter(manager, model) };
+}
+
+/**
+ * An endpoint that answers every request with this type and body (UTF-8 bytes). The local
+ * services always answer UTF-8 JSON, so the charset cases need one of their own.
+ */
+async function endpointAnswering(contentType: string, body: string): Promise<string> {
+  const peer = createServer((_req, res) => {
+    res.setHeader('Content-Type', contentType);
+    res.end(body);
+  });
+  await new Promise<void>((resolve) => peer.listen(0, '127.0.0.1', resolve));
+  onTestFinished(
+    () =>
+      new Promise<void>((resolve) => {
+        peer.closeAllConnections();
+        peer.close(() => resolve());
+      }),
+  );
+  return `http://127.0.0.1:${(peer.address() as AddressInfo).port}/`;
 }
 
 /** The first ping has finished when its timer is armed. */
@@ -152,11 +184,6 @@ describe('ping', () => {
         remoteEnabled: false,
       },
     ],
-    [
-      'declared charset used',
-      { body: '{"isEnabled":false}', contentType: 'application/json; charset=utf-16le' },
-      unchanged,
-    ],
   ])('answer: %s', async (_name, answer, expected) => {
     server.setPingAnswers([answer]);
     setToolkitRandom(new FixedRandom([0.5]));
@@ -178,9 +205,19 @@ describe('ping', () => {
     expect(clock.pendingTimers).toBe(1);
   });
 
+  it('decodes the answer by its declared charset', async () => {
+    const baseUrl = await endpointAnswering(
+      'application/json; charset=utf-16le',
+      '{"isEnabled":false}',
+    );
+    const { reporter: r } = reporter({ baseUrl });
+    await pingDone(r);
+    expect(r.remoteEnabled).toBe(true);
+  });
+
   it('decodes an answer without a charset as ISO-8859-1', async () => {
-    server.setPingAnswers([{ body: '{"note":"é"}', contentType: 'application/json' }]);
-    const { reporter: r } = reporter();
+    const baseUrl = await endpointAnswering('application/json', '{"note":"é"}');
+    const { reporter: r } = reporter({ baseUrl });
     await pingDone(r);
     expect(logs.console[1]).toBe('{"note":"Ã©"}');
   });

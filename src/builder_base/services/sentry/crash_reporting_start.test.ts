@@ -35,7 +35,7 @@ let peers: RunningLocalServices;
 const appModel = buildAppModel();
 
 beforeAll(async () => {
-  peers = await startLocalServices({ port: 0, values: {} });
+  peers = await startLocalServices({ port: 0, values: {}, shareSessionless: true });
 });
 afterAll(() => peers.close());
 afterEach(async () => {
