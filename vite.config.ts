@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { localServicesPlugin } from './tools/local_services/vite_plugin';
+import { pwaPlugin } from './tools/pwa/pwa_plugin';
 
 // The publisher supplies their own values with PUBLISHER_VALUES=/path/to/values.json.
 const publisherValuesPath = resolve(
@@ -10,7 +11,16 @@ const publisherValuesPath = resolve(
 );
 
 export default defineConfig({
-  plugins: [react(), localServicesPlugin()],
+  plugins: [
+    react(),
+    localServicesPlugin(),
+    // The service worker: built for production only, never in unit tests.
+    pwaPlugin({
+      publisherValuesPath,
+      publicDir: resolve(__dirname, 'public'),
+      disable: !!process.env.VITEST,
+    }),
+  ],
   resolve: {
     alias: { 'publisher-values': publisherValuesPath },
   },
