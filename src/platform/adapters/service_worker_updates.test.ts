@@ -7,10 +7,12 @@ function setup() {
   const reload = vi.fn();
   const activate = vi.fn(async (_reloadPage?: boolean) => {});
   const register = vi.fn((_options: RegisterSWOptions) => activate);
-  const updates = new ServiceWorkerUpdates(reload);
+  const workers = new EventTarget();
+  const updates = new ServiceWorkerUpdates(reload, workers);
   updates.start(register);
   const options = register.mock.calls[0][0];
-  return { updates, register, activate, reload, options };
+  const takeOver = () => workers.dispatchEvent(new Event('controllerchange'));
+  return { updates, register, activate, reload, options, takeOver };
 }
 
 describe('service worker updates', () => {
@@ -33,26 +35,31 @@ describe('service worker updates', () => {
     expect(late).toHaveBeenCalledTimes(1);
   });
 
-  it('activates the waiting worker only when asked, and reloads only then', async () => {
-    const { updates, options, activate, reload } = setup();
+  it('activates the waiting worker only when asked, and reloads once it has taken over', async () => {
+    const { updates, options, activate, reload, takeOver } = setup();
     await updates.applyUpdate();
     expect(activate).not.toHaveBeenCalled();
 
     options.onNeedRefresh!();
+    takeOver();
     expect(activate).not.toHaveBeenCalled();
     expect(reload).not.toHaveBeenCalled();
 
     await updates.applyUpdate();
     expect(activate).toHaveBeenCalledWith(true);
+    expect(reload).not.toHaveBeenCalled();
     options.onNeedReload!();
+    takeOver();
+    takeOver();
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
   it('asks again, without reloading, when another window switched to the new version', () => {
-    const { updates, options, reload } = setup();
+    const { updates, options, reload, takeOver } = setup();
     const listener = vi.fn();
     updates.onUpdateReady(listener);
     options.onNeedReload!();
+    takeOver();
     expect(reload).not.toHaveBeenCalled();
     expect(listener).toHaveBeenCalledTimes(1);
   });

@@ -15,10 +15,16 @@ export type RegisterServiceWorker = (
 export class ServiceWorkerUpdates implements AppUpdates {
   private ready = false;
   private applying = false;
+  private reloading = false;
   private activate: ((reloadPage?: boolean) => Promise<void>) | undefined;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly reload: () => void = () => window.location.reload()) {}
+  constructor(
+    private readonly reload: () => void = () => window.location.reload(),
+    /** Tells when another worker takes over the page. */
+    private readonly workers: Pick<EventTarget, 'addEventListener'> | undefined = globalThis
+      .navigator?.serviceWorker,
+  ) {}
 
   /** Registers the worker once; later calls do nothing. */
   start(register: RegisterServiceWorker): void {
@@ -26,9 +32,11 @@ export class ServiceWorkerUpdates implements AppUpdates {
     this.activate = register({
       immediate: true,
       onNeedRefresh: () => this.updateReady(),
-      // The new worker has taken over this page: reload when this page asked for it. When
-      // another window did, this page's build is no longer cached: ask the user to reload too.
-      onNeedReload: () => (this.applying ? this.reload() : this.updateReady()),
+      // Another window switched to the new version: this page's build is no longer cached, so
+      // the user is asked to reload here too.
+      onNeedReload: () => {
+        if (!this.applying) this.updateReady();
+      },
       onRegisterError: (error: unknown) =>
         developerLog('The service worker could not be registered', { name: 'pwa', error }),
     });
@@ -43,7 +51,16 @@ export class ServiceWorkerUpdates implements AppUpdates {
   async applyUpdate(): Promise<void> {
     if (!this.activate || !this.ready) return;
     this.applying = true;
+    // The page reloads once the new worker controls it; on a page that the first install
+    // claimed, the registration helper does not count that as an update, so it is watched here.
+    this.workers?.addEventListener('controllerchange', () => this.reloadOnce());
     await this.activate(true);
+  }
+
+  private reloadOnce(): void {
+    if (this.reloading) return;
+    this.reloading = true;
+    this.reload();
   }
 
   private updateReady(): void {
