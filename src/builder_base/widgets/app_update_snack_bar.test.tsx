@@ -22,7 +22,7 @@ class FakeUpdates implements AppUpdates {
 }
 
 describe('update snackbar', () => {
-  it('offers "Reload" once a new version is ready, stays until used, and reloads only then', () => {
+  it('offers "Reload" for 20 seconds once a new version is ready, and reloads only then', () => {
     vi.useFakeTimers();
     const updates = new FakeUpdates();
     render(
@@ -34,10 +34,24 @@ describe('update snackbar', () => {
 
     act(() => updates.ready());
     expect(screen.getByText('A new version of the app is ready.')).toBeInTheDocument();
-    act(() => void vi.advanceTimersByTime(10 * 60_000));
+    act(() => void vi.advanceTimersByTime(19_000));
     expect(updates.applyUpdate).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
     expect(updates.applyUpdate).toHaveBeenCalledTimes(1);
+  });
+
+  it('hides after 20 seconds without reloading', () => {
+    vi.useFakeTimers();
+    const updates = new FakeUpdates();
+    render(
+      <SnackbarHost>
+        <AppUpdateSnackBar updates={updates} />
+      </SnackbarHost>,
+    );
+    act(() => updates.ready());
+    act(() => void vi.advanceTimersByTime(21_000));
+    expect(screen.queryByText('A new version of the app is ready.')).not.toBeVisible();
+    expect(updates.applyUpdate).not.toHaveBeenCalled();
   });
 });

@@ -15,8 +15,8 @@ export interface SnackBarAction {
 export interface SnackBarOptions {
   content: ReactNode;
   action?: SnackBarAction;
-  /** How long it shows before hiding itself; 4000 ms unless given; null: until acted on. */
-  durationMs?: number | null;
+  /** How long it shows before hiding itself; 4000 ms unless given. */
+  durationMs?: number;
   backgroundColor?: Color;
   textStyle?: TextStyle;
 }
@@ -110,9 +110,7 @@ function SnackbarView(props: { entry: Entry; controller: SnackbarHostController 
   return (
     <Snackbar
       open={entry.open}
-      autoHideDuration={
-        options.durationMs === null ? null : (options.durationMs ?? DEFAULT_SNACKBAR_DURATION_MS)
-      }
+      autoHideDuration={options.durationMs ?? DEFAULT_SNACKBAR_DURATION_MS}
       onClose={(_event, reason) => {
         // Taps elsewhere do not dismiss a snackbar.
         if (reason === 'clickaway') return;
