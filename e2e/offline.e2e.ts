@@ -1,4 +1,6 @@
+import { readFileSync, statSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
+import { PHOTO_CACHE_BYTES, PHOTO_CACHE_NAME, photoCacheEntries } from '../tools/pwa/pwa_plugin';
 import { expect, localRecords, test, type PageGuard } from './fixtures';
 
 // After one visit the service worker holds the app: these tests set the browser offline and
@@ -174,6 +176,43 @@ test('offline, the ad reporter ping fails quietly and keeps its schedule', async
   await page.clock.fastForward(30 * 60 * 1000);
   await expect.poll(async () => (await localRecords(page)).pings).toHaveLength(2);
   expect((await localRecords(page)).pings[1].query).toMatchObject({ l: '0', f: '0' });
+});
+
+test('the photo cache drops the least recently used photos past its bound; no service is cached', async ({
+  page,
+}) => {
+  const assets = JSON.parse(
+    readFileSync(new URL('../tools/gen_assets/manifest.json', import.meta.url), 'utf8'),
+  ) as { galleries: { photos: string[] }[] };
+  const photos = assets.galleries.flatMap((gallery) => gallery.photos);
+  const sizes = photos.map((path) => statSync(new URL(`../public/${path}`, import.meta.url)).size);
+  const bound = photoCacheEntries(sizes, PHOTO_CACHE_BYTES);
+  expect(bound).toBeLessThan(photos.length);
+  await firstVisit(page);
+
+  const viewed = photos.slice(0, bound + 3).map((path) => `/${path}`);
+  await page.evaluate(async (urls) => {
+    for (const url of urls) await (await fetch(url)).arrayBuffer();
+  }, viewed);
+  const cached = () =>
+    page.evaluate(async (name) => {
+      const keys = await (await caches.open(name)).keys();
+      return keys.map((request) => new URL(request.url).pathname);
+    }, PHOTO_CACHE_NAME);
+  await expect.poll(async () => (await cached()).length).toBe(bound);
+  expect((await cached()).sort()).toEqual(viewed.slice(3).sort());
+
+  const everything = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+  expect(everything.length).toBeGreaterThan(100);
+  expect(
+    everything.filter((url) => /\/(v3|collect|sentry-tunnel|api|dns-query|__local)\b/.test(url)),
+  ).toEqual([]);
 });
 
 test('the worker script is never kept by the HTTP cache', async ({ request }) => {
