@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { contentSecurityPolicyPlugin } from './tools/content_security_policy';
 import { loadPublisherValues } from './tools/local_services/server';
 import { localServicesPlugin } from './tools/local_services/vite_plugin';
+import { pwaPlugin } from './tools/pwa/pwa_plugin';
 
 // The publisher supplies their own values with PUBLISHER_VALUES=/path/to/values.json.
 const publisherValuesPath = resolve(
@@ -15,6 +16,13 @@ export default defineConfig({
   plugins: [
     react(),
     localServicesPlugin(),
+    // The service worker: built for production only, never in unit tests.
+    pwaPlugin({
+      publisherValuesPath,
+      publicDir: resolve(__dirname, 'public'),
+      disable: !!process.env.VITEST,
+    }),
+    // Last, so that it hashes whatever inline code the others add.
     contentSecurityPolicyPlugin(() => loadPublisherValues(publisherValuesPath)),
   ],
   resolve: {

@@ -1,3 +1,7 @@
 import { runApp } from './builder/main';
+import { startServiceWorker } from './platform/app_updates';
 
-void runApp();
+void runApp().then(async (startup) => {
+  await startup.attached;
+  startServiceWorker();
+});

@@ -19,6 +19,8 @@ import { Html5GameNavigationObserver } from '../builder_base/services/html5_game
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { RateApp } from '../builder_base/services/rate_app/rate_app';
 import { SentryNavigatorObserver } from '../builder_base/services/sentry/sentry_navigator_observer';
+import { AppUpdateSnackBar } from '../builder_base/widgets/app_update_snack_bar';
+import { appUpdates } from '../platform/app_updates';
 import { platform } from '../platform/platform';
 import type { BuildContext } from '../toolkit/context';
 import { Provide, type Token } from '../toolkit/inherited';
@@ -174,6 +176,7 @@ function AppShell(props: { appModel: AppModel; state: MyAppState }) {
       <AnimatedThemeScope theme={appModel.theme} durationMs={200}>
         <MediaQueryScope>
           <SnackbarHost>
+            <AppUpdateSnackBar updates={appUpdates} />
             <PageStorage>
               <AgreementScope navigatorKey={state.navigatorKey}>
                 <Navigator

@@ -3,6 +3,13 @@ import { crashReportingJs } from './crash_reporting_js';
 import { galleryBrowser } from './gallery_browser';
 import { initialJsGzip } from './initial_js';
 import { searchKeystroke } from './search_keystroke';
+import { serviceWorkerJs } from './service_worker_js';
 
 // In print order; a new figure is a module of its own in this folder, added here.
-export const benches: Bench[] = [initialJsGzip, galleryBrowser, crashReportingJs, searchKeystroke];
+export const benches: Bench[] = [
+  initialJsGzip,
+  galleryBrowser,
+  crashReportingJs,
+  searchKeystroke,
+  serviceWorkerJs,
+];

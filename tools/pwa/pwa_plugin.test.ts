@@ -1,0 +1,83 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import {
+  dashboardActivity4471920386615273Theme,
+  globalColorScheme,
+} from '../../src/builder/config';
+import { colorToCss } from '../../src/toolkit/theme/colors';
+import {
+  isFullPhoto,
+  manifestColours,
+  NETWORK_ONLY_PATHS,
+  photoCacheEntries,
+  webAppManifest,
+} from './pwa_plugin';
+
+const ROOT = join(__dirname, '..', '..');
+
+describe('web app manifest', () => {
+  it('takes its colours from the configuration and the page', () => {
+    expect(manifestColours.background).toBe(colorToCss(globalColorScheme().background));
+    const appBar = dashboardActivity4471920386615273Theme().appBarTheme.backgroundColor;
+    expect(manifestColours.theme).toBe(colorToCss(appBar!));
+    const html = readFileSync(join(ROOT, 'index.html'), 'utf8');
+    expect(html).toContain(`<meta name="theme-color" content="${manifestColours.theme}" />`);
+  });
+
+  it('is a standalone portrait app named by the publisher, with committed icons', () => {
+    const manifest = webAppManifest('Wallpapers HD');
+    expect(manifest).toMatchObject({
+      name: 'Wallpapers HD',
+      short_name: 'Wallpapers HD',
+      display: 'standalone',
+      orientation: 'portrait',
+    });
+    const purposes = manifest.icons!.map((icon) => `${icon.sizes} ${icon.purpose}`);
+    expect(purposes).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+    for (const icon of manifest.icons!) {
+      expect(() => readFileSync(join(ROOT, 'public', icon.src))).not.toThrow();
+    }
+  });
+});
+
+describe('photo cache bound', () => {
+  it.each([
+    { sizes: [100, 300, 200], budget: 3000, entries: 10 },
+    { sizes: [400], budget: 1000, entries: 2 },
+    // Never less than one entry, even when one photo is over the budget.
+    { sizes: [5000], budget: 1000, entries: 1 },
+    { sizes: [], budget: 1000, entries: 1 },
+  ])('keeps $entries photos of sizes $sizes in $budget bytes', ({ sizes, budget, entries }) => {
+    expect(photoCacheEntries(sizes, budget)).toBe(entries);
+  });
+});
+
+describe('routes of the worker', () => {
+  it.each([
+    ['/v3/ping/?a=1', true],
+    ['/v3/event/', true],
+    ['/collect', true],
+    ['/sentry-tunnel', true],
+    ['/api/1/envelope/', true],
+    ['/dns-query?name=example.com', true],
+    ['/__local/records', true],
+    ['/', false],
+    ['/photogallery_1618594202_06f7e341c9', false],
+    ['/collections', false],
+  ])('%s goes to the network only: %s', (path, networkOnly) => {
+    expect(NETWORK_ONLY_PATHS.test(path)).toBe(networkOnly);
+  });
+
+  it.each([
+    ['/downloaded_assets/photogallery_1/file_1619005000111.jpg', true, true],
+    ['/downloaded_assets/photogallery_6/file_1619005010596.JPG', true, true],
+    // Thumbnails are precached; other origins are never the worker's.
+    ['/renditions/thumb/downloaded_assets/photogallery_1/file_1.jpg', true, false],
+    ['/downloaded_assets/photogallery_1/file_1619005000111.jpg', false, false],
+    ['/downloaded_assets/notes.txt', true, false],
+    ['/v3/ping/?u=/downloaded_assets/x.jpg', true, false],
+  ])('%s (same origin: %s) is a full photo: %s', (path, sameOrigin, photo) => {
+    expect(isFullPhoto({ url: new URL(path, 'http://127.0.0.1'), sameOrigin })).toBe(photo);
+  });
+});
