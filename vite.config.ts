@@ -9,13 +9,18 @@ const publisherValuesPath = resolve(
   process.env.PUBLISHER_VALUES ?? resolve(__dirname, 'publisher/development.json'),
 );
 
-export default defineConfig({
+// `--mode e2e` is the test build: it keeps the end-to-end hooks and goes to a folder of its own,
+// so that what is served, bundled or measured from dist/ never holds them.
+const e2eOutDir = 'dist-e2e';
+
+export default defineConfig(({ mode }) => ({
   plugins: [react(), localServicesPlugin()],
   resolve: {
     alias: { 'publisher-values': publisherValuesPath },
   },
   build: {
     target: 'es2022',
+    outDir: mode === 'e2e' ? e2eOutDir : 'dist',
     sourcemap: true,
     manifest: true,
   },
@@ -25,4 +30,4 @@ export default defineConfig({
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
   },
-});
+}));

@@ -1,5 +1,6 @@
 // Serves the production build in dist/ with Vite's preview server and the local services.
-// PORT (default 4173) and HOST (default 127.0.0.1) choose where.
+// PORT (default 4173) and HOST (default 127.0.0.1) choose where; DIST_DIR (default dist) which
+// build, e.g. dist-e2e for the end-to-end tests.
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
@@ -10,8 +11,9 @@ import { localServicesPlugin } from './local_services/vite_plugin';
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 async function main(): Promise<void> {
-  if (!existsSync(resolve(root, 'dist/index.html'))) {
-    throw new Error('No production build in dist/: run `npx vite build` first (or `npm start`).');
+  const outDir = process.env.DIST_DIR || 'dist';
+  if (!existsSync(resolve(root, outDir, 'index.html'))) {
+    throw new Error(`No build in ${outDir}/: run \`npx vite build\` first (or \`npm start\`).`);
   }
   const port = Number(process.env.PORT ?? 4173);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -24,6 +26,7 @@ async function main(): Promise<void> {
     logLevel: 'warn',
     // The config mounts the peers too; the plugin mounts them once per server either way.
     plugins: [localServicesPlugin()],
+    build: { outDir },
     // Strict, so that PORT is the port or the start fails, never a silent neighbour.
     preview: { port, host, strictPort: true, open: false },
   });
