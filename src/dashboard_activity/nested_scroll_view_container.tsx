@@ -31,7 +31,7 @@ import { ThemeScope, useTheme, type ThemeData } from '../toolkit/theme';
 import { CrossFade } from '../toolkit/widgets';
 import { decelerate, tweenValue, useAnimationController } from './animation_controller';
 import type { DashboardModel } from './dashboard_model';
-import { _SliverDashboardStaggeredGrid } from './sliver_dashboard_staggered_grid';
+import { SliverDashboardStaggeredGrid } from './sliver_dashboard_staggered_grid';
 
 /** How long the header follows the search bar opening or closing. */
 export const headerAnimationMs = 400;
@@ -142,7 +142,7 @@ function identityKey(list: object): string {
  * The grid of cards in a scroll view that bounces at its ends on every platform, can always be
  * scrolled, and keeps its offset under the key "dashboard".
  */
-export const _FirstChildWidget = function FirstChildWidget(props: {
+const _FirstChildWidget = function FirstChildWidget(props: {
   cards: readonly DashboardWidget[];
   columns: number;
 }): ReactNode {
@@ -151,7 +151,7 @@ export const _FirstChildWidget = function FirstChildWidget(props: {
   return (
     <ThemeScope theme={theme}>
       <NestedScrollBody storageKey="dashboard">
-        <_SliverDashboardStaggeredGrid
+        <SliverDashboardStaggeredGrid
           key={identityKey(props.cards)}
           columns={props.columns}
           widgets={props.cards}

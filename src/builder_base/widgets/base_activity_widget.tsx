@@ -13,7 +13,7 @@ import { AboutButton, SearchButton } from './app_bar/app_bar_actions';
 import { appBarElevation } from './app_bar/app_bar_helpers';
 import { AppBarWithSearchBar, toolbarHeight } from './app_bar/app_bar_with_search_bar';
 import { ActivityScaffold } from './activity_scaffold';
-import { _SecondChildWidget } from './search_results/frame_second_child_widget';
+import { FrameSecondChildWidget } from './search_results/frame_second_child_widget';
 import { ActivityAppBarTitle } from './app_bar/language_selection/activity_app_bar_title';
 
 export interface BaseActivityWidgetProps {
@@ -91,7 +91,7 @@ function ContentArea(props: { children?: ReactNode }): ReactNode {
         durationMs={200}
         showSecond={showResults}
         first={props.children}
-        second={<_SecondChildWidget />}
+        second={<FrameSecondChildWidget />}
       />
     </div>
   );

@@ -106,7 +106,7 @@ export function SearchBarWidget(props: SearchBarWidgetProps): ReactNode {
  * curve, both ways, the content anchored at its leading edge: the child is moved out by its
  * hidden part inside a clip that ends where it ends. Closed, it is not drawn and takes no input.
  */
-export const _SearchBarSizeTransition = function SearchBarSizeTransition(props: {
+const _SearchBarSizeTransition = function SearchBarSizeTransition(props: {
   open: boolean;
   width: number;
   children?: ReactNode;
@@ -146,7 +146,7 @@ export const _SearchBarSizeTransition = function SearchBarSizeTransition(props: 
  * The bar's one-line text field: back arrow, text, magnifier. Every edit is reported; whatever
  * closes the bar, the field ends empty and the empty text is reported last.
  */
-export const _SearchTextField = function SearchTextField(props: {
+const _SearchTextField = function SearchTextField(props: {
   onChanged: (text: string) => void;
 }): ReactNode {
   const bloc = useHolder(SearchBarBloc);
