@@ -25,7 +25,7 @@ import { Hero } from '../toolkit/widgets';
 import { CropBackButton, CropButton } from './crop/crop_buttons';
 import { CropController } from './crop/crop_controller';
 import { CropCubit } from './crop/crop_cubit';
-import { CropLoading, ImageCropping, type CropState } from './crop/crop_state';
+import type { CropState } from './crop/crop_state';
 import { CropView } from './crop/crop_view';
 import { PageController } from './photo_view/page_controller';
 import { PhotoPager } from './photo_view/photo_pager';
@@ -115,7 +115,7 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
   });
 
   const photo = photos[currentPage];
-  const cropping = cropState instanceof ImageCropping ? cropState : undefined;
+  const cropping = cropState.kind === 'ImageCropping' ? cropState : undefined;
   const appBarTop = { paddingTop: padding.top };
 
   return (
@@ -193,7 +193,7 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
               <SetWallpaperButton image={photo.image} />
             </div>
           )}
-          {cropState instanceof CropLoading && (
+          {cropState.kind === 'CropLoading' && (
             <div
               style={{
                 position: 'absolute',
