@@ -61,7 +61,8 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx tools/serve.ts',
     url: `${baseURL}/`,
-    env: { PORT: String(port), HOST: '127.0.0.1' },
+    // The test build (`vite build --mode e2e`), which alone holds the hooks the tests use.
+    env: { PORT: String(port), HOST: '127.0.0.1', DIST_DIR: 'dist-e2e' },
     reuseExistingServer: !ci,
     timeout: 60_000,
     stdout: 'pipe',

@@ -12,7 +12,11 @@ const publisherValuesPath = resolve(
   process.env.PUBLISHER_VALUES ?? resolve(__dirname, 'publisher/development.json'),
 );
 
-export default defineConfig({
+// `--mode e2e` is the test build: it keeps the end-to-end hooks and goes to a folder of its own,
+// so that what is served, bundled or measured from dist/ never holds them.
+const e2eOutDir = 'dist-e2e';
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     localServicesPlugin(),
@@ -33,6 +37,7 @@ export default defineConfig({
   preview: { cors: false },
   build: {
     target: 'es2022',
+    outDir: mode === 'e2e' ? e2eOutDir : 'dist',
     // Kept for symbolicating crash reports, but not named in the bundle; tools/serve.ts
     // refuses to serve them (and the manifest, which the benchmarks read).
     sourcemap: 'hidden',
@@ -44,4 +49,4 @@ export default defineConfig({
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
   },
-});
+}));

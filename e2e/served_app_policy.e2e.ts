@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from './fixtures';
 
-const assets = readdirSync(fileURLToPath(new URL('../dist/assets', import.meta.url)));
+const assets = readdirSync(fileURLToPath(new URL('../dist-e2e/assets', import.meta.url)));
 
 test('the app runs under its policy, which refuses inline code, outside calls and framing', async ({
   page,

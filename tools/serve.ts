@@ -1,5 +1,6 @@
 // Serves the production build in dist/ with Vite's preview server and the local services.
-// PORT (default 4173) and HOST (default 127.0.0.1) choose where.
+// PORT (default 4173) and HOST (default 127.0.0.1) choose where; DIST_DIR (default dist) which
+// build, e.g. dist-e2e for the end-to-end tests.
 import { existsSync, readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -59,18 +60,19 @@ function servedBuildPlugin(policy: string): Plugin {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(resolve(root, 'dist/index.html'))) {
-    throw new Error('No production build in dist/: run `npx vite build` first (or `npm start`).');
+  const outDir = process.env.DIST_DIR || 'dist';
+  if (!existsSync(resolve(root, outDir, 'index.html'))) {
+    throw new Error(`No build in ${outDir}/: run \`npx vite build\` first (or \`npm start\`).`);
   }
   const port = Number(process.env.PORT ?? 4173);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
   }
   const host = process.env.HOST || '127.0.0.1';
-  const policy = policyOfPage(readFileSync(resolve(root, 'dist/index.html'), 'utf8'));
+  const policy = policyOfPage(readFileSync(resolve(root, outDir, 'index.html'), 'utf8'));
   if (!policy) {
     throw new Error(
-      'dist/index.html carries no Content-Security-Policy: run `npx vite build` again.',
+      `${outDir}/index.html carries no Content-Security-Policy: run \`npx vite build\` again.`,
     );
   }
 
@@ -79,6 +81,7 @@ async function main(): Promise<void> {
     logLevel: 'warn',
     // The config mounts the peers too; the plugin mounts them once per server either way.
     plugins: [localServicesPlugin(), servedBuildPlugin(policy)],
+    build: { outDir },
     // Strict, so that PORT is the port or the start fails, never a silent neighbour.
     preview: { port, host, strictPort: true, open: false },
   });

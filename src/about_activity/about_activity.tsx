@@ -9,7 +9,6 @@ const AboutActivityWidget = lazy(() =>
   import('./about_activity_widget').then((m) => ({ default: m.AboutActivityWidget })),
 );
 
-/** Descriptor of the About screen. */
 export class AboutActivity extends BaseActivity<AboutModel> {
   constructor(model: AboutModel) {
     super(model, new Map());

@@ -4,7 +4,7 @@ import { BaseActivityWidget } from '../builder_base/widgets/base_activity_widget
 import { ScrollbarFrame, hiddenNativeScrollbar } from '../builder_base/widgets/scrollbar_frame';
 import { useScrollControllerRef, type ScrollController } from '../toolkit/scroll_controller';
 import type { AboutModel } from './about_model';
-import { _TopArea } from './top_area';
+import { TopArea } from './top_area';
 
 /**
  * The About screen: in the common frame, the About content in a scroll view whose scrollbar
@@ -21,7 +21,7 @@ export function AboutActivityWidget(props: {
       <ScrollbarFrame style={{ position: 'absolute', inset: 0 }}>
         {(attach) => (
           <AboutScrollView refs={[controllerRef, attach]}>
-            <_TopArea model={model} />
+            <TopArea model={model} />
           </AboutScrollView>
         )}
       </ScrollbarFrame>

@@ -11,7 +11,6 @@ export interface AboutModelFields extends BaseActivityModelFields {
   secondList: readonly string[];
 }
 
-/** The model of the About screen. */
 export class AboutModel extends BaseActivityModel implements AboutModelFields {
   readonly developerName: string;
   readonly developerPageUrl: string;

@@ -7,7 +7,7 @@ import { FakeUrlLauncher, fakePlatform } from '../platform/fakes';
 import { setPlatformForTests } from '../platform/platform';
 import { Provide } from '../toolkit/inherited';
 import type { AboutModel } from './about_model';
-import { _TopArea, launchDeveloperPage } from './top_area';
+import { TopArea, launchDeveloperPage } from './top_area';
 
 const appModel = buildAppModel();
 const about = appModel.activities.find((a) => a.model.route === '/about')!.model as AboutModel;
@@ -32,13 +32,13 @@ describe('launchDeveloperPage', () => {
   });
 });
 
-describe('_TopArea', () => {
+describe('TopArea', () => {
   function renderTopArea() {
     const platform = fakePlatform();
     setPlatformForTests(platform);
     const { container } = render(
       <Provide token={AppModel} value={appModel}>
-        <_TopArea model={about} />
+        <TopArea model={about} />
       </Provide>,
     );
     return { platform, container };

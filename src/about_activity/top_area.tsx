@@ -16,7 +16,7 @@ export async function launchDeveloperPage(url: string, launcher: UrlLauncher): P
 }
 
 /** The About screen's content: version line, app name, developer, and the page button. */
-export const _TopArea = function TopArea(props: { model: AboutModel }): ReactNode {
+const _TopArea = function TopArea(props: { model: AboutModel }): ReactNode {
   const { model } = props;
   const appModel = useInherited(AppModel);
   const text = useTheme().textTheme;
@@ -76,3 +76,5 @@ function DeveloperPageButton(props: { url: string }): ReactNode {
     </Button>
   );
 }
+
+export { _TopArea as TopArea };

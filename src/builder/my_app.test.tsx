@@ -258,3 +258,28 @@ describe('MyApp', () => {
     }
   });
 });
+
+describe('the end-to-end hook', () => {
+  const exposed = () => (window as { __navigatorForTests?: unknown }).__navigatorForTests;
+  afterEach(() => {
+    delete (window as { __navigatorForTests?: unknown }).__navigatorForTests;
+    window.history.replaceState(null, '', '/');
+    vi.unstubAllEnvs();
+  });
+
+  it.each([
+    { mode: 'e2e', query: '?e2e', shown: true },
+    { mode: 'test', query: '?e2e', shown: true },
+    { mode: 'e2e', query: '', shown: false },
+    { mode: 'production', query: '?e2e', shown: false },
+    { mode: 'development', query: '?e2e', shown: false },
+  ])(
+    'in a $mode build opened with "$query": navigator exposed $shown',
+    ({ mode, query, shown }) => {
+      vi.stubEnv('MODE', mode);
+      window.history.replaceState(null, '', `/${query}`);
+      renderApp();
+      expect(exposed() !== undefined).toBe(shown);
+    },
+  );
+});

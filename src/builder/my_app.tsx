@@ -108,8 +108,12 @@ function initRatePrompt(appModel: AppModel): void {
   RateApp.instance.init(appModel);
 }
 
-/** Set only when the page was opened with `?e2e`: end-to-end tests push routes through it. */
+/**
+ * Set only in a test build (`vite build --mode e2e`, and unit tests) and only when the page was
+ * opened with `?e2e`: end-to-end tests push routes through it. Other builds leave it out.
+ */
 function exposeNavigatorForTests(key: NavigatorKey): void {
+  if (import.meta.env.MODE !== 'e2e' && import.meta.env.MODE !== 'test') return;
   if (!new URLSearchParams(window.location.search).has('e2e')) return;
   (window as unknown as { __navigatorForTests?: NavigatorKey }).__navigatorForTests = key;
 }

@@ -46,6 +46,7 @@ describe('Photo', () => {
 describe('ContentSourceResponse', () => {
   it('writes its data list and meta in its text form', () => {
     class Page extends MetaPayload {
+      readonly kind = 'Page';
       override toString() {
         return 'Page 2';
       }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { SearchQueryCubit } from '../builder_base/services/search/search_query_cubit';
 import { ActivityScaffold } from '../builder_base/widgets/activity_scaffold';
 import { SearchBarBloc } from '../builder_base/widgets/app_bar/search_bar/search_bar_bloc';
-import { _SecondChildWidget } from '../builder_base/widgets/search_results/dashboard_second_child_widget';
+import { DashboardSecondChildWidget } from '../builder_base/widgets/search_results/dashboard_second_child_widget';
 import { HolderScope } from '../toolkit/state/holder_react';
 import { useTheme } from '../toolkit/theme';
 import type { DashboardModel } from './dashboard_model';
@@ -31,6 +31,10 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }): R
 function DashboardBody({ model }: { model: DashboardModel }): ReactNode {
   const theme = useTheme();
   return (
-    <NestedScrollViewContainer model={model} theme={theme} secondChild={<_SecondChildWidget />} />
+    <NestedScrollViewContainer
+      model={model}
+      theme={theme}
+      secondChild={<DashboardSecondChildWidget />}
+    />
   );
 }

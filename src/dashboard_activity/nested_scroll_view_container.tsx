@@ -3,20 +3,13 @@ import type { AppBarAction } from '../builder_base/models/app_bar_action';
 import type { DashboardWidget } from '../builder_base/models/dashboard_widget';
 import { SearchType } from '../builder_base/models/search_type';
 import { SearchQueryCubit } from '../builder_base/services/search/search_query_cubit';
-import {
-  SearchError,
-  SearchResultsUpdated,
-} from '../builder_base/services/search/search_query_state';
 import { useSearchCallback } from '../builder_base/services/search/search_callback';
 import { AboutButton, SearchButton } from '../builder_base/widgets/app_bar/app_bar_actions';
 import { appBarElevation } from '../builder_base/widgets/app_bar/app_bar_helpers';
 import { toolbarHeight } from '../builder_base/widgets/app_bar/app_bar_with_search_bar';
 import { ToolbarTextTheme } from '../builder_base/widgets/app_bar/custom_sliver_delegate';
 import { DecoratedFlexibleSpaceBar } from '../builder_base/widgets/app_bar/decorated_flexible_space_bar';
-import {
-  SearchBarBloc,
-  SearchBarOpenState,
-} from '../builder_base/widgets/app_bar/search_bar/search_bar_bloc';
+import { SearchBarBloc } from '../builder_base/widgets/app_bar/search_bar/search_bar_bloc';
 import { SliverAppBarWithSearchBar } from '../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
 import {
   NestedScrollBody,
@@ -31,7 +24,7 @@ import { ThemeScope, useTheme, type ThemeData } from '../toolkit/theme';
 import { CrossFade } from '../toolkit/widgets';
 import { decelerate, tweenValue, useAnimationController } from './animation_controller';
 import type { DashboardModel } from './dashboard_model';
-import { _SliverDashboardStaggeredGrid } from './sliver_dashboard_staggered_grid';
+import { SliverDashboardStaggeredGrid } from './sliver_dashboard_staggered_grid';
 
 /** How long the header follows the search bar opening or closing. */
 export const headerAnimationMs = 400;
@@ -63,13 +56,13 @@ export function NestedScrollViewContainer(props: NestedScrollViewContainerProps)
     decelerate,
   );
   useHolderListener(useHolder(SearchBarBloc), (state) => {
-    if (state instanceof SearchBarOpenState) animationController.forward();
+    if (state.kind === 'SearchBarOpenState') animationController.forward();
     else animationController.reverse();
   });
 
   const [coordinator] = useState(() => new NestedScrollCoordinator());
   const query = useHolderState(useHolder(SearchQueryCubit));
-  const showResults = query instanceof SearchResultsUpdated || query instanceof SearchError;
+  const showResults = query.kind === 'SearchResultsUpdated' || query.kind === 'SearchError';
 
   const actions = [
     ...(model.searchType !== SearchType.none ? [SearchButton] : []),
@@ -142,7 +135,7 @@ function identityKey(list: object): string {
  * The grid of cards in a scroll view that bounces at its ends on every platform, can always be
  * scrolled, and keeps its offset under the key "dashboard".
  */
-export const _FirstChildWidget = function FirstChildWidget(props: {
+const _FirstChildWidget = function FirstChildWidget(props: {
   cards: readonly DashboardWidget[];
   columns: number;
 }): ReactNode {
@@ -151,7 +144,7 @@ export const _FirstChildWidget = function FirstChildWidget(props: {
   return (
     <ThemeScope theme={theme}>
       <NestedScrollBody storageKey="dashboard">
-        <_SliverDashboardStaggeredGrid
+        <SliverDashboardStaggeredGrid
           key={identityKey(props.cards)}
           columns={props.columns}
           widgets={props.cards}

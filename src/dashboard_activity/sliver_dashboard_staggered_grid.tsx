@@ -32,7 +32,7 @@ const GridChild = memo(DashboardWidgetView);
  * cards are copied once, when the grid is created; the dashboard keys the grid by the identity
  * of its card list, so the copy lives as long as the screen.
  */
-export const _SliverDashboardStaggeredGrid = function SliverDashboardStaggeredGrid(props: {
+const _SliverDashboardStaggeredGrid = function SliverDashboardStaggeredGrid(props: {
   columns: number;
   widgets: readonly DashboardWidget[];
 }): ReactNode {
@@ -111,3 +111,5 @@ function useWidth(ref: RefObject<HTMLElement | null>): number {
   }, [ref]);
   return width;
 }
+
+export { _SliverDashboardStaggeredGrid as SliverDashboardStaggeredGrid };

@@ -9,7 +9,6 @@ const GalleryActivityWidget = lazy(() =>
   import('./gallery_activity_widget').then((m) => ({ default: m.GalleryActivityWidget })),
 );
 
-/** Descriptor of a photo gallery. */
 export class GalleryActivity extends BaseActivity<GalleryModel> {
   constructor(model: GalleryModel, dashboardWidgets: ReadonlyMap<string, DashboardWidget>) {
     super(model, dashboardWidgets);

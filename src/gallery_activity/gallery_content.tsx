@@ -12,15 +12,7 @@ import { ScrollController } from '../toolkit/scroll_controller';
 import { HolderConsumer, HolderScope, useHolder } from '../toolkit/state/holder_react';
 import { showSnackBar } from '../toolkit/widgets';
 import { GalleryCubit, type GalleryCubitPorts } from './cubit/gallery_cubit';
-import {
-  GalleryConnectionRestored,
-  GalleryFirstPageFailure,
-  GalleryFirstPageInitial,
-  GalleryFirstPageLoading,
-  GalleryRefreshLoading,
-  photosOf,
-  type GalleryState,
-} from './cubit/gallery_state';
+import { photosOf, type GalleryState } from './cubit/gallery_state';
 import type { GalleryModel } from './gallery_model';
 import { usePaginationTrigger } from './pagination_trigger';
 import {
@@ -98,23 +90,29 @@ function GalleryGrid(props: { model: GalleryModel }): ReactNode {
   }, [cubit, width, height]);
 
   const builder = (state: GalleryState): ReactNode => {
-    if (state instanceof GalleryFirstPageInitial || state instanceof GalleryFirstPageLoading) {
-      return (
-        <Box
-          sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
-        >
-          <CircularProgress aria-label="Loading pictures" />
-        </Box>
-      );
-    }
-    if (state instanceof GalleryFirstPageFailure) {
-      return (
-        <ContentFailureDialog
-          title={state.title}
-          message={state.message}
-          onRetry={() => void cubit.loadFirstPage({ width, height })}
-        />
-      );
+    switch (state.kind) {
+      case 'GalleryFirstPageInitial':
+      case 'GalleryFirstPageLoading':
+        return (
+          <Box
+            sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
+          >
+            <CircularProgress aria-label="Loading pictures" />
+          </Box>
+        );
+      case 'GalleryFirstPageFailure':
+        return (
+          <ContentFailureDialog
+            title={state.title}
+            message={state.message}
+            onRetry={() => void cubit.loadFirstPage({ width, height })}
+          />
+        );
+      case 'GalleryFirstPageLoaded':
+      case 'GalleryRefreshLoading':
+      case 'GalleryRefreshError':
+      case 'GalleryConnectionRestored':
+        break;
     }
     const photos = photosOf(state);
     return (
@@ -139,14 +137,23 @@ function GalleryGrid(props: { model: GalleryModel }): ReactNode {
   };
 
   const listener = (state: GalleryState) => {
-    if (state instanceof GalleryRefreshLoading) {
-      scrollController.jumpTo(0);
-    } else if (state instanceof GalleryConnectionRestored) {
-      showSnackBar(context, {
-        content: 'Network connection restored',
-        action: { label: 'REFRESH', onPressed: () => void cubit.refreshPage() },
-        durationMs: CONNECTION_RESTORED_SNACKBAR_MS,
-      });
+    switch (state.kind) {
+      case 'GalleryRefreshLoading':
+        scrollController.jumpTo(0);
+        break;
+      case 'GalleryConnectionRestored':
+        showSnackBar(context, {
+          content: 'Network connection restored',
+          action: { label: 'REFRESH', onPressed: () => void cubit.refreshPage() },
+          durationMs: CONNECTION_RESTORED_SNACKBAR_MS,
+        });
+        break;
+      case 'GalleryFirstPageInitial':
+      case 'GalleryFirstPageLoading':
+      case 'GalleryFirstPageLoaded':
+      case 'GalleryFirstPageFailure':
+      case 'GalleryRefreshError':
+        break;
     }
   };
 

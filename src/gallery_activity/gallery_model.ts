@@ -24,7 +24,6 @@ export interface GalleryModelFields extends BaseActivityModelFields {
   rewardedConfig: GalleryRewardedConfig;
 }
 
-/** The model of a photo gallery. */
 export class GalleryModel extends BaseActivityModel implements GalleryModelFields {
   readonly contentSource: PhotosListContentSource;
   readonly columns: number;

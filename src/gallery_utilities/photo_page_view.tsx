@@ -25,23 +25,13 @@ import { Hero } from '../toolkit/widgets';
 import { CropBackButton, CropButton } from './crop/crop_buttons';
 import { CropController } from './crop/crop_controller';
 import { CropCubit } from './crop/crop_cubit';
-import {
-  CropLoading,
-  CroppingError,
-  ImageCropping,
-  ImagePicked,
-  type CropState,
-} from './crop/crop_state';
+import type { CropState } from './crop/crop_state';
 import { CropView } from './crop/crop_view';
 import { PageController } from './photo_view/page_controller';
 import { PhotoPager } from './photo_view/photo_pager';
 import { ScaleStateController } from './photo_view/scale_state';
 import { SetWallpaperCubit } from './set_wallpaper/set_wallpaper_cubit';
-import {
-  WallpaperSet,
-  WallpaperSettingError,
-  type SetWallpaperState,
-} from './set_wallpaper/set_wallpaper_state';
+import type { SetWallpaperState } from './set_wallpaper/set_wallpaper_state';
 import {
   SetWallpaperButton,
   showErrorSnackBar,
@@ -111,12 +101,21 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
     (state: CropState) => void onCropState(context, state, setWallpaperCubit),
   );
   useHolderListener(setWallpaperCubit, (state: SetWallpaperState) => {
-    if (state instanceof WallpaperSet) showWallpaperSetSnackBar(context, state.message);
-    else if (state instanceof WallpaperSettingError) showErrorSnackBar(context, state.message);
+    switch (state.kind) {
+      case 'WallpaperSet':
+        showWallpaperSetSnackBar(context, state.message);
+        break;
+      case 'WallpaperSettingError':
+        showErrorSnackBar(context, state.message);
+        break;
+      case 'SetWallpaperInitial':
+      case 'SetWallpaperLoading':
+        break;
+    }
   });
 
   const photo = photos[currentPage];
-  const cropping = cropState instanceof ImageCropping ? cropState : undefined;
+  const cropping = cropState.kind === 'ImageCropping' ? cropState : undefined;
   const appBarTop = { paddingTop: padding.top };
 
   return (
@@ -194,7 +193,7 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
               <SetWallpaperButton image={photo.image} />
             </div>
           )}
-          {cropState instanceof CropLoading && (
+          {cropState.kind === 'CropLoading' && (
             <div
               style={{
                 position: 'absolute',
@@ -244,12 +243,20 @@ async function onCropState(
   state: CropState,
   setWallpaperCubit: SetWallpaperCubit,
 ): Promise<void> {
-  if (state instanceof ImagePicked) {
-    const location = await showWallpaperLocationDialog(context);
-    // Dismissed, or the page has gone meanwhile: nothing is set, and the file stays.
-    if (location === undefined || !context.mounted) return;
-    void setWallpaperCubit.setWallpaper(state.file, location);
-  } else if (state instanceof CroppingError) {
-    if (context.mounted) showErrorSnackBar(context, state.message);
+  switch (state.kind) {
+    case 'ImagePicked': {
+      const location = await showWallpaperLocationDialog(context);
+      // Dismissed, or the page has gone meanwhile: nothing is set, and the file stays.
+      if (location === undefined || !context.mounted) return;
+      void setWallpaperCubit.setWallpaper(state.file, location);
+      break;
+    }
+    case 'CroppingError':
+      if (context.mounted) showErrorSnackBar(context, state.message);
+      break;
+    case 'CropInitial':
+    case 'CropLoading':
+    case 'ImageCropping':
+      break;
   }
 }

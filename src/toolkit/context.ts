@@ -22,7 +22,7 @@ export function contextOf(
   return {
     read<T>(token: Token<T>): T {
       if (!scope.has(token)) throw new MissingInheritedValueError(token);
-      return scope.get(token) as T;
+      return lookupIn(scope, token) as T;
     },
     maybeRead: <T>(token: Token<T>) => lookupIn(scope, token),
     get mounted() {
@@ -47,7 +47,7 @@ export function useBuildContext(): BuildContext {
       read<T>(token: Token<T>): T {
         const current = state.current.scope;
         if (!current.has(token)) throw new MissingInheritedValueError(token);
-        return current.get(token) as T;
+        return lookupIn(current, token) as T;
       },
       maybeRead: <T>(token: Token<T>) => lookupIn(state.current.scope, token),
       get mounted() {

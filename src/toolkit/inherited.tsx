@@ -21,6 +21,15 @@ export function tokenName(token: Token<unknown>): string {
   return token.name;
 }
 
+/** A value made at its first lookup: a scope may hold one in place of the value itself. */
+export abstract class LazyInherited<T> {
+  abstract get(): T;
+}
+
+function resolved(value: unknown): unknown {
+  return value instanceof LazyInherited ? value.get() : value;
+}
+
 type Scope = ReadonlyMap<Token<unknown>, unknown>;
 
 const ScopeContext = createContext<Scope>(new Map());
@@ -33,7 +42,11 @@ export class MissingInheritedValueError extends Error {
 }
 
 /** Provides `value` under `token` to `children`. */
-export function Provide<T>(props: { token: Token<T>; value: T; children?: ReactNode }) {
+export function Provide<T>(props: {
+  token: Token<T>;
+  value: T | LazyInherited<T>;
+  children?: ReactNode;
+}) {
   const parent = useContext(ScopeContext);
   const { token, value } = props;
   const scope = useMemo(() => {
@@ -60,7 +73,7 @@ export function ProvideAll(props: {
 }
 
 export function lookupIn<T>(scope: Scope, token: Token<T>): T | undefined {
-  return scope.get(token) as T | undefined;
+  return resolved(scope.get(token)) as T | undefined;
 }
 
 /** The raw scope, for `BuildContext` which reads it lazily. */
@@ -75,5 +88,5 @@ export function useMaybeInherited<T>(token: Token<T>): T | undefined {
 export function useInherited<T>(token: Token<T>): T {
   const scope = useContext(ScopeContext);
   if (!scope.has(token)) throw new MissingInheritedValueError(token);
-  return scope.get(token) as T;
+  return resolved(scope.get(token)) as T;
 }

@@ -1,8 +1,8 @@
 import { platform, type UmpOutdatePort } from '../platform/platform';
-import type { UmpOutdatePlatform } from './ump_outdate_platform_interface';
+import type { UmpOutdate } from './ump_outdate';
 
 /** The plug-in over its platform channel "ump_outdate". */
-export class MethodChannelUmpOutdate implements UmpOutdatePlatform {
+export class MethodChannelUmpOutdate implements UmpOutdate {
   static readonly channelName = 'ump_outdate';
 
   /** `channel` defaults to the platform's, looked up at each call. */

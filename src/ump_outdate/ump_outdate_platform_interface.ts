@@ -1,10 +1,11 @@
 import { MethodChannelUmpOutdate } from './method_channel_ump_outdate';
+import type { UmpOutdate } from './ump_outdate';
 
 /**
  * The "ump_outdate" plug-in: deletes the consent string that the consent platform stored on
  * an earlier run. `instance` is the implementation in use (the method channel unless replaced).
  */
-export abstract class UmpOutdatePlatform {
+export abstract class UmpOutdatePlatform implements UmpOutdate {
   static #instance: UmpOutdatePlatform | undefined;
 
   static get instance(): UmpOutdatePlatform {

@@ -160,6 +160,8 @@ export const galleryBrowser: Bench = async ({ root, dist }) => {
     root,
     logLevel: 'warn',
     plugins: [localServicesPlugin()],
+    // The test build, built beside dist/ by run.ts: the page is driven through its hooks.
+    build: { outDir: join(root, 'dist-e2e') },
     preview: { port: 0, host: '127.0.0.1', open: false },
   });
   const base = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}`;

@@ -1,5 +1,5 @@
 // Prints the app's figures, one a line as `name: value unit`, and fails when one is over budget.
-// Builds first unless dist/ is newer than every input of the build.
+// Builds first unless dist/ (and dist-e2e/, the test build) is newer than every input of the build.
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +9,7 @@ import { benches } from './benches';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const dist = join(root, 'dist');
+const e2eDist = join(root, 'dist-e2e');
 
 function newestMtime(path: string): number {
   if (!existsSync(path)) return 0;
@@ -19,7 +20,7 @@ function newestMtime(path: string): number {
   return newest;
 }
 
-function distIsFresh(): boolean {
+function distIsFresh(dist: string): boolean {
   const built = join(dist, '.vite/manifest.json');
   if (!existsSync(built) || !existsSync(join(dist, 'index.html'))) return false;
   const inputs = [
@@ -36,7 +37,8 @@ function distIsFresh(): boolean {
 }
 
 async function main(): Promise<void> {
-  if (!distIsFresh()) await build({ root, logLevel: 'warn' });
+  if (!distIsFresh(dist)) await build({ root, logLevel: 'warn' });
+  if (!distIsFresh(e2eDist)) await build({ root, logLevel: 'warn', mode: 'e2e' });
   let failed = false;
   for (const bench of benches) {
     for (const figure of await bench({ root, dist })) {

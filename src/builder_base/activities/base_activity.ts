@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { BuildContext } from '../../toolkit/context';
 import type { BaseActivityModel } from '../models/base_activity_model';
 import type { DashboardWidget } from '../models/dashboard_widget';
+// eslint-disable-next-line import-x/no-cycle -- the app model's way back here is a type only
 import { AppModel } from '../models/app_model';
 
 /** Descriptor of one activity (screen module). */

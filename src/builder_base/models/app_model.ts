@@ -1,4 +1,5 @@
 import type { ThemeData } from '../../toolkit/theme';
+// eslint-disable-next-line import-x/no-cycle -- an activity reads the app model that lists it; this side is a type only
 import type { BaseActivity } from '../activities/base_activity';
 import type { AppDrawer } from './app_drawer';
 import type { BannerController } from '../services/ads/banner/banner_controller';

@@ -7,13 +7,12 @@ import type { BaseActivityModel } from '../models/base_activity_model';
 import { SearchType } from '../models/search_type';
 import { GamificationBuilder } from '../services/gamification/gamification_builder';
 import { SearchQueryCubit } from '../services/search/search_query_cubit';
-import { SearchError, SearchResultsUpdated } from '../services/search/search_query_state';
 import { useSearchCallback } from '../services/search/search_callback';
 import { AboutButton, SearchButton } from './app_bar/app_bar_actions';
 import { appBarElevation } from './app_bar/app_bar_helpers';
 import { AppBarWithSearchBar, toolbarHeight } from './app_bar/app_bar_with_search_bar';
 import { ActivityScaffold } from './activity_scaffold';
-import { _SecondChildWidget } from './search_results/frame_second_child_widget';
+import { FrameSecondChildWidget } from './search_results/frame_second_child_widget';
 import { ActivityAppBarTitle } from './app_bar/language_selection/activity_app_bar_title';
 
 export interface BaseActivityWidgetProps {
@@ -84,14 +83,14 @@ function AppBarArea(props: { model: BaseActivityModel }): ReactNode {
 /** The activity's content, or the search results while a search is shown. */
 function ContentArea(props: { children?: ReactNode }): ReactNode {
   const state = useHolderState(useHolder(SearchQueryCubit));
-  const showResults = state instanceof SearchResultsUpdated || state instanceof SearchError;
+  const showResults = state.kind === 'SearchResultsUpdated' || state.kind === 'SearchError';
   return (
     <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
       <CrossFade
         durationMs={200}
         showSecond={showResults}
         first={props.children}
-        second={<_SecondChildWidget />}
+        second={<FrameSecondChildWidget />}
       />
     </div>
   );

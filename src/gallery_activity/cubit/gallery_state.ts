@@ -1,19 +1,37 @@
 import type { Photo } from '../../content_source/photo';
 
 /** The states of one gallery screen; each is a value compared by its fields. */
-export abstract class GalleryState {}
+abstract class GalleryStateBase {
+  abstract readonly kind: string;
+}
+// The base keeps its name for `extends`; as a type the name stands for the union below.
+export const GalleryState = GalleryStateBase;
+export type GalleryState =
+  | GalleryFirstPageInitial
+  | GalleryFirstPageLoading
+  | GalleryFirstPageLoaded
+  | GalleryFirstPageFailure
+  | GalleryRefreshLoading
+  | GalleryRefreshError
+  | GalleryConnectionRestored;
 
-export class GalleryFirstPageInitial extends GalleryState {}
+export class GalleryFirstPageInitial extends GalleryState {
+  readonly kind = 'GalleryFirstPageInitial';
+}
 
-export class GalleryFirstPageLoading extends GalleryState {}
+export class GalleryFirstPageLoading extends GalleryState {
+  readonly kind = 'GalleryFirstPageLoading';
+}
 
 export class GalleryFirstPageLoaded extends GalleryState {
+  readonly kind = 'GalleryFirstPageLoaded';
   constructor(readonly photos: readonly Photo[]) {
     super();
   }
 }
 
 export class GalleryFirstPageFailure extends GalleryState {
+  readonly kind = 'GalleryFirstPageFailure';
   constructor(
     readonly title: string,
     readonly message: string,
@@ -24,6 +42,7 @@ export class GalleryFirstPageFailure extends GalleryState {
 
 /** A reload is under way; the photos shown so far stay. */
 export class GalleryRefreshLoading extends GalleryState {
+  readonly kind = 'GalleryRefreshLoading';
   constructor(readonly photos: readonly Photo[]) {
     super();
   }
@@ -31,6 +50,7 @@ export class GalleryRefreshLoading extends GalleryState {
 
 /** A reload failed; the photos shown so far stay. */
 export class GalleryRefreshError extends GalleryState {
+  readonly kind = 'GalleryRefreshError';
   constructor(
     readonly photos: readonly Photo[],
     readonly title: string,
@@ -42,6 +62,7 @@ export class GalleryRefreshError extends GalleryState {
 
 /** The network came back after a reload had failed for lack of it. */
 export class GalleryConnectionRestored extends GalleryState {
+  readonly kind = 'GalleryConnectionRestored';
   constructor(readonly photos: readonly Photo[]) {
     super();
   }
@@ -49,15 +70,17 @@ export class GalleryConnectionRestored extends GalleryState {
 
 /** The photos a state carries; none before the first page has loaded. */
 export function photosOf(state: GalleryState): readonly Photo[] {
-  if (
-    state instanceof GalleryFirstPageLoaded ||
-    state instanceof GalleryRefreshLoading ||
-    state instanceof GalleryRefreshError ||
-    state instanceof GalleryConnectionRestored
-  ) {
-    return state.photos;
+  switch (state.kind) {
+    case 'GalleryFirstPageLoaded':
+    case 'GalleryRefreshLoading':
+    case 'GalleryRefreshError':
+    case 'GalleryConnectionRestored':
+      return state.photos;
+    case 'GalleryFirstPageInitial':
+    case 'GalleryFirstPageLoading':
+    case 'GalleryFirstPageFailure':
+      return [];
   }
-  return [];
 }
 
 export interface FailureTexts {

@@ -35,19 +35,31 @@ export class ToastDetails {
   }
 }
 
-export abstract class SetWallpaperState {}
+abstract class SetWallpaperStateBase {
+  abstract readonly kind: string;
+}
+// The base keeps its name for `extends`; as a type the name stands for the union below.
+export const SetWallpaperState = SetWallpaperStateBase;
+export type SetWallpaperState =
+  SetWallpaperInitial | SetWallpaperLoading | WallpaperSet | WallpaperSettingError;
 
-export class SetWallpaperInitial extends SetWallpaperState {}
+export class SetWallpaperInitial extends SetWallpaperState {
+  readonly kind = 'SetWallpaperInitial';
+}
 
-export class SetWallpaperLoading extends SetWallpaperState {}
+export class SetWallpaperLoading extends SetWallpaperState {
+  readonly kind = 'SetWallpaperLoading';
+}
 
 export class WallpaperSet extends SetWallpaperState {
+  readonly kind = 'WallpaperSet';
   constructor(readonly message: string) {
     super();
   }
 }
 
 export class WallpaperSettingError extends SetWallpaperState {
+  readonly kind = 'WallpaperSettingError';
   constructor(readonly message: string) {
     super();
   }

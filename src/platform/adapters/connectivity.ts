@@ -10,6 +10,7 @@ export function connectionKindOf(status: ConnectionStatus): ConnectionKind {
       return 'mobile';
     case 'none':
       return 'none';
+    case 'unknown':
     default:
       return 'other';
   }

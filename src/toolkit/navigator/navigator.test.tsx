@@ -6,7 +6,7 @@ import { useBuildContext, type BuildContext } from '../context';
 import {
   LocalHistoryEntry,
   Navigator,
-  NavigatorState,
+  type NavigatorState,
   PageRoute,
   UnknownRouteError,
   createNavigatorKey,

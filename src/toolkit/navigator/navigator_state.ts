@@ -1,6 +1,6 @@
 import type { BuildContext } from '../context';
 import { MissingInheritedValueError, type Token } from '../inherited';
-import { PageRoute, Route, type RouteBuilder } from './routes';
+import { PageRoute, type Route, type RouteBuilder } from './routes';
 
 /** Told about every change of the stack, in registration order. */
 export interface NavigatorObserver {

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../context';
-import type { NavigatorState } from './navigator_state';
 
 export interface RouteSettings {
   readonly name?: string;
@@ -38,6 +37,13 @@ export class LocalHistoryEntry {
 
 let nextRouteId = 1;
 
+/** What a route sees of the navigator that holds it. */
+export interface RouteNavigator {
+  readonly routes: readonly Route[];
+  pop(result?: unknown): boolean;
+  _changed(pageTransition: boolean): void;
+}
+
 /** One entry of a navigator's stack. `popped` settles with the pop result when it leaves. */
 export abstract class Route<T = unknown> {
   readonly settings: RouteSettings;
@@ -48,7 +54,7 @@ export abstract class Route<T = unknown> {
   /** @internal stable key of the route's layer */
   readonly _id = nextRouteId++;
   /** @internal */
-  _navigator: NavigatorState | undefined;
+  _navigator: RouteNavigator | undefined;
   // Typed loosely so that a Route<string> is still a Route<unknown>.
   private resolvePopped!: (result: unknown) => void;
   private completed = false;
@@ -62,7 +68,7 @@ export abstract class Route<T = unknown> {
     });
   }
 
-  get navigator(): NavigatorState | undefined {
+  get navigator(): RouteNavigator | undefined {
     return this._navigator;
   }
 
@@ -127,7 +133,7 @@ export abstract class Route<T = unknown> {
   }
 
   /** @internal */
-  _install(navigator: NavigatorState): void {
+  _install(navigator: RouteNavigator): void {
     if (this._navigator || this.completed) {
       throw new Error('A route can be pushed only once; create a new route instead.');
     }

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useBuildContext, type BuildContext } from '../context';
-import { Provide, useInherited, type Token } from '../inherited';
+import { LazyInherited, Provide, useInherited, type Token } from '../inherited';
 import type { StateHolder } from './state_holder';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -27,7 +27,7 @@ export class HolderScopeEndedError extends Error {
  * is put off to a microtask so that an unmount immediately followed by a remount of the same
  * element (as StrictMode does on purpose) keeps the holder instead of closing a live one.
  */
-class HolderCell<H extends AnyHolder> {
+class HolderCell<H extends AnyHolder> extends LazyInherited<H> {
   #holder: H | undefined;
   #ended = false;
   #retained = 0;
@@ -35,7 +35,9 @@ class HolderCell<H extends AnyHolder> {
   constructor(
     readonly name: string,
     private readonly create: () => H,
-  ) {}
+  ) {
+    super();
+  }
 
   get(): H {
     if (this.#holder === undefined) {
@@ -57,42 +59,6 @@ class HolderCell<H extends AnyHolder> {
       void this.#holder?.close();
     });
   }
-}
-
-/**
- * The values of the view tree are plain, so a holder that does not exist yet is handed down as a
- * forwarding view of it: the first use of any member (by `useHolder`, `context.read` or
- * `instanceof`) makes the holder, and every member then acts on it. Methods are bound to the real
- * holder so that its private fields work, and each stays the same function between reads.
- */
-function lazyView<H extends AnyHolder>(cell: HolderCell<H>): H {
-  const bound = new WeakMap<object, unknown>();
-  const target = {};
-  return new Proxy(target, {
-    get(_t, prop) {
-      const holder = cell.get();
-      const value: unknown = Reflect.get(holder, prop, holder);
-      if (typeof value !== 'function' || prop === 'constructor') return value;
-      let fn = bound.get(value);
-      if (fn === undefined) {
-        fn = value.bind(holder);
-        bound.set(value, fn);
-      }
-      return fn;
-    },
-    set: (_t, prop, value) => Reflect.set(cell.get(), prop, value, cell.get()),
-    has: (_t, prop) => Reflect.has(cell.get(), prop),
-    ownKeys: () => Reflect.ownKeys(cell.get()),
-    getOwnPropertyDescriptor(_t, prop) {
-      const d = Reflect.getOwnPropertyDescriptor(cell.get(), prop);
-      // A proxy may only report configurable properties that its own target lacks.
-      return d && { ...d, configurable: true };
-    },
-    defineProperty: (_t, prop, d) => Reflect.defineProperty(cell.get(), prop, d),
-    deleteProperty: (_t, prop) => Reflect.deleteProperty(cell.get(), prop),
-    getPrototypeOf: () => Reflect.getPrototypeOf(cell.get()),
-    setPrototypeOf: () => false,
-  }) as H;
 }
 
 export type HolderScopeProps<H extends AnyHolder> =
@@ -139,8 +105,9 @@ function OwningHolderScope<H extends AnyHolder>(props: {
   const context = useBuildContext();
   const { create } = props;
   const [scope] = useState(() => {
+    // Handed down as the cell: the first lookup below makes the holder.
     const cell = new HolderCell(props.token.name, () => create(context));
-    return { cell, view: lazyView(cell) };
+    return { cell };
   });
   useEffect(() => {
     scope.cell.retain();
@@ -148,7 +115,7 @@ function OwningHolderScope<H extends AnyHolder>(props: {
   }, [scope]);
   if (props.lazy === false) scope.cell.get();
   return (
-    <Provide token={props.token} value={scope.view}>
+    <Provide token={props.token} value={scope.cell}>
       {props.children}
     </Provide>
   );

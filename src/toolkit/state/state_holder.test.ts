@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { captureLogs, type CapturedLogs } from '../log';
-import { EventStateHolder, MissingEventHandlerError, StateHolder } from './state_holder';
+import { StateHolder } from './state_holder';
 
 abstract class CounterState {}
 class Counting extends CounterState {
@@ -89,83 +89,5 @@ describe('StateHolder', () => {
     expect(cubit.state).toBeInstanceOf(Idle);
     expect(cubit.closedTimes).toBe(1);
     expect(logs.debug).toEqual(['CounterCubit: state emitted after close was ignored']);
-  });
-
-  it('streams the new states and ends at close', async () => {
-    const holder = new StateHolder('a');
-    const collected = (async () => {
-      const out: string[] = [];
-      for await (const s of holder) out.push(s);
-      return out;
-    })();
-    holder.emit('b');
-    holder.emit('c');
-    await Promise.resolve();
-    holder.emit('d');
-    await holder.close();
-    expect(await collected).toEqual(['b', 'c', 'd']);
-  });
-});
-
-abstract class SearchEvent {}
-class QueryChanged extends SearchEvent {
-  constructor(readonly text: string) {
-    super();
-  }
-}
-class QueryCleared extends SearchEvent {}
-class ExactQuery extends QueryChanged {}
-class Unhandled extends SearchEvent {}
-
-class SearchBloc extends EventStateHolder<SearchEvent, string> {
-  readonly gates = new Map<string, () => void>();
-  constructor() {
-    super('');
-    this.on(QueryChanged, async (event, emit) => {
-      emit(`searching ${event.text}`);
-      await new Promise<void>((resolve) => this.gates.set(event.text, resolve));
-      emit(`found ${event.text}`);
-    });
-    this.on(QueryCleared, (_event, emit) => emit(''));
-  }
-}
-
-describe('EventStateHolder', () => {
-  it('runs the handler of each event class, overlapping asynchronous ones', async () => {
-    const bloc = new SearchBloc();
-    const seen: string[] = [];
-    bloc.listen((s) => seen.push(s));
-
-    const first = bloc.add(new QueryChanged('cat'));
-    const second = bloc.add(new ExactQuery('dog'));
-    bloc.gates.get('dog')!();
-    await second;
-    bloc.gates.get('cat')!();
-    await first;
-    await bloc.add(new QueryCleared());
-
-    expect(seen).toEqual(['searching cat', 'searching dog', 'found dog', 'found cat', '']);
-  });
-
-  it('throws a clear error for an event without a handler', () => {
-    const bloc = new SearchBloc();
-    expect(() => bloc.add(new Unhandled())).toThrow(MissingEventHandlerError);
-    expect(() => bloc.add(new Unhandled())).toThrow(/SearchBloc has no handler for Unhandled/);
-  });
-
-  it('refuses a second handler for the same class', () => {
-    const bloc = new SearchBloc();
-    expect(() => bloc.on(QueryCleared, () => {})).toThrow(/already has a handler for QueryCleared/);
-  });
-
-  it('lets a handler finishing after close emit harmlessly', async () => {
-    logs = captureLogs();
-    const bloc = new SearchBloc();
-    const pending = bloc.add(new QueryChanged('late'));
-    await bloc.close();
-    bloc.gates.get('late')!();
-    await expect(pending).resolves.toBeUndefined();
-    expect(bloc.state).toBe('searching late');
-    expect(logs.debug).toEqual(['SearchBloc: state emitted after close was ignored']);
   });
 });

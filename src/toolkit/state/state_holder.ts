@@ -19,7 +19,6 @@ export class StateHolder<S> {
   #queue: S[] = [];
   #delivering = false;
   #closing: Promise<void> | undefined;
-  #streamEnds = new Set<() => void>();
 
   constructor(initial: S) {
     this.#state = initial;
@@ -77,51 +76,6 @@ export class StateHolder<S> {
     };
   }
 
-  /** The new states from now on, ending when the holder closes. */
-  stream(): AsyncIterableIterator<S> {
-    const buffered: S[] = [];
-    let waiting: ((r: IteratorResult<S>) => void) | undefined;
-    let done = this.isClosed;
-    const finish = () => {
-      done = true;
-      unsubscribe();
-      this.#streamEnds.delete(finish);
-      waiting?.({ value: undefined, done: true });
-      waiting = undefined;
-    };
-    const unsubscribe = this.listen((s) => {
-      if (waiting) {
-        waiting({ value: s, done: false });
-        waiting = undefined;
-      } else {
-        buffered.push(s);
-      }
-    });
-    if (!done) this.#streamEnds.add(finish);
-    const iterator: AsyncIterableIterator<S> = {
-      next: () => {
-        if (buffered.length > 0) {
-          return Promise.resolve({ value: buffered.shift() as S, done: false });
-        }
-        if (done) return Promise.resolve({ value: undefined, done: true });
-        return new Promise((resolve) => {
-          waiting = resolve;
-        });
-      },
-      return: () => {
-        buffered.length = 0;
-        finish();
-        return Promise.resolve({ value: undefined, done: true });
-      },
-      [Symbol.asyncIterator]: () => iterator,
-    };
-    return iterator;
-  }
-
-  [Symbol.asyncIterator](): AsyncIterableIterator<S> {
-    return this.stream();
-  }
-
   /** Stops the holder. Safe to call more than once; every call returns the same completion. */
   close(): Promise<void> {
     this.#closing ??= this.#runClose();
@@ -131,71 +85,9 @@ export class StateHolder<S> {
   async #runClose(): Promise<void> {
     for (const sub of this.#subscriptions) sub.active = false;
     this.#subscriptions = [];
-    for (const end of [...this.#streamEnds]) end();
     await this.onClose();
   }
 
   /** Releases what a subclass holds (timers, subscriptions); runs once, on the first `close()`. */
   protected onClose(): void | Promise<void> {}
-}
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type EventClass<T> = abstract new (...args: any[]) => T;
-
-export type EventHandler<T, S> = (event: T, emit: (state: S) => void) => void | Promise<void>;
-
-export class MissingEventHandlerError extends Error {
-  constructor(holder: string, event: string) {
-    super(`${holder} has no handler for ${event}; register one with on(${event}, ...)`);
-    this.name = 'MissingEventHandlerError';
-  }
-}
-
-/**
- * A state holder driven by events: each event class maps to one handler, which emits states.
- * Handlers run as their events arrive; asynchronous ones may overlap.
- */
-export class EventStateHolder<E extends object, S> extends StateHolder<S> {
-  #handlers = new Map<object, EventHandler<E, S>>();
-
-  /**
-   * Registers the handler for `eventClass`. An event whose own class has no handler goes to the
-   * handler of its nearest registered superclass.
-   */
-  on<T extends E>(eventClass: EventClass<T>, handler: EventHandler<T, S>): void {
-    if (this.#handlers.has(eventClass)) {
-      throw new Error(`${this.constructor.name} already has a handler for ${eventClass.name}`);
-    }
-    this.#handlers.set(eventClass, handler as EventHandler<E, S>);
-  }
-
-  /**
-   * Runs the handler of the event. The returned promise settles with the handler; an event that
-   * no handler takes throws at once.
-   */
-  add(event: E): Promise<void> {
-    const handler = this.#handlerFor(event);
-    if (this.isClosed) {
-      debugPrint(
-        `${this.constructor.name}: ${event.constructor.name} added after close was ignored`,
-      );
-      return Promise.resolve();
-    }
-    try {
-      return Promise.resolve(handler(event, (s) => this.emit(s)));
-    } catch (error) {
-      return Promise.reject(error);
-    }
-  }
-
-  #handlerFor(event: E): EventHandler<E, S> {
-    for (let proto = Object.getPrototypeOf(event); proto; proto = Object.getPrototypeOf(proto)) {
-      const ctor = Object.prototype.hasOwnProperty.call(proto, 'constructor')
-        ? (proto as { constructor: object }).constructor
-        : undefined;
-      const handler = ctor ? this.#handlers.get(ctor) : undefined;
-      if (handler) return handler;
-    }
-    throw new MissingEventHandlerError(this.constructor.name, event.constructor.name);
-  }
 }

@@ -282,12 +282,6 @@ export class ValueContainer {
     this.set(value, fn(this.read(value)));
   }
 
-  /** Replaces the computation of `value` from now on; it is recomputed like an invalidated value. */
-  override<T>(value: SharedValue<T>, compute: (ref: ValueRef) => unknown): void {
-    this.#overrides.set(value, compute);
-    this.invalidate(value);
-  }
-
   dispose(): void {
     if (this.#disposed) return;
     this.#disposed = true;

@@ -1,26 +1,39 @@
 import { debugPrint } from '../../../toolkit/log';
 import { platform } from '../../../platform/platform';
-import type { AppModel } from '../../models/app_model';
 import { AdReporter } from '../ad_reporter/ad_reporter';
+import type { AdReporterModel } from '../ad_reporter/ad_reporter_model';
 import { NavigationController } from '../navigation_controller';
 import { captureException } from '../sentry/crash_reporting';
 import { AdmobBanner } from './admob/admob_banner';
 import { AdmobInterstitial } from './admob/admob_interstitial';
 import { GoogleMobileAdsConsent } from './admob/consent/google_mobile_ads_consent';
 import type { AdsInit } from './ads_init';
+import type { BannerController } from './banner/banner_controller';
 import { BannerManager } from './banner/banner_manager';
+import type { InsterstitialController } from './interstitial/insterstitial_controller';
 import { defaultInterstitialDelay, InterstitialManager } from './interstitial/interstitial_manager';
+import type { NativeAdController } from './native/native_ad_controller';
 import { NativeAdManager } from './native/native_ad_manager';
+import type { RewardedController } from './rewarded/rewarded_controller';
 import { RewardedManager } from './rewarded/rewarded_manager';
 
 /** The oldest Android API level the ad SDK runs on. */
 export const minimumAdsApiLevel = 20;
 
+/** What the ad start-up reads from the app model, which holds it. */
+export interface AdsAppModel {
+  readonly adReporterModel: AdReporterModel;
+  readonly interstitialAds: readonly InsterstitialController[];
+  readonly rewardAds: readonly RewardedController[];
+  readonly bannerAds: readonly BannerController[];
+  readonly nativeAds: readonly NativeAdController[];
+}
+
 /**
  * Starts every ad service once per process. Completes whether or not they started: a failure
  * is reported and the steps after it are skipped.
  */
-export async function initAds(appModel: AppModel): Promise<void> {
+export async function initAds(appModel: AdsAppModel): Promise<void> {
   try {
     const interstitialManager = new InterstitialManager();
     interstitialManager.reset();

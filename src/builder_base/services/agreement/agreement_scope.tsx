@@ -7,7 +7,7 @@ import { HolderScope, useHolder, useHolderListener } from '../../../toolkit/stat
 import { AgreementCubit } from './agreement_cubit';
 import { AgreementDaoImpl } from './agreement_dao';
 import { AgreementDialog } from './agreement_dialog';
-import { AgreementAskOrExitState, AgreementAskState, type AgreementState } from './agreement_state';
+import type { AgreementState } from './agreement_state';
 
 /**
  * What the scope does on a new state: the asking states put the dialog in front of every
@@ -20,8 +20,18 @@ export function agreementReaction(
   cubit: AgreementCubit,
   appExit: AppExit,
 ): void {
-  const exitOnRefusal = state instanceof AgreementAskOrExitState;
-  if (!exitOnRefusal && !(state instanceof AgreementAskState)) return;
+  let exitOnRefusal: boolean;
+  switch (state.kind) {
+    case 'AgreementAskState':
+      exitOnRefusal = false;
+      break;
+    case 'AgreementAskOrExitState':
+      exitOnRefusal = true;
+      break;
+    case 'AgreementInitialState':
+    case 'AgreementDisabledState':
+      return;
+  }
   const navigator = navigatorKey.current;
   if (!navigator) {
     debugPrint('Agreement: no navigator to show the dialog on');

@@ -1,7 +1,9 @@
 import { StateHolder } from '../../../toolkit/state/state_holder';
 
 /** The app-wide booking state; the booking module is not part of this app. */
-export class GlobalAppointmentState {}
+export class GlobalAppointmentState {
+  readonly kind = 'GlobalAppointmentState';
+}
 
 export class GlobalAppointmentCubit extends StateHolder<GlobalAppointmentState> {
   constructor() {

@@ -14,13 +14,21 @@ export function httpClientOf(context: BuildContext): HttpClient {
   return context.maybeRead(HttpClientKey) ?? ((input, init) => fetch(input, init));
 }
 
-export abstract class GamificationState {}
+abstract class GamificationStateBase {
+  abstract readonly kind: string;
+}
+// The base keeps its name for `extends`; as a type the name stands for the union below.
+export const GamificationState = GamificationStateBase;
+export type GamificationState = GamificationDisabledState | GamificationActiveState;
 
 /** Gamification is switched off: nothing is drawn and nothing is earned. */
-export class GamificationDisabledState extends GamificationState {}
+export class GamificationDisabledState extends GamificationState {
+  readonly kind = 'GamificationDisabledState';
+}
 
 /** Gamification is running; this app never switches it on. */
 export class GamificationActiveState extends GamificationState {
+  readonly kind = 'GamificationActiveState';
   constructor(readonly points: number) {
     super();
   }

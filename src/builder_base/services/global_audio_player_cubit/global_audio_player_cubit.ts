@@ -1,6 +1,7 @@
 import { StateHolder } from '../../../toolkit/state/state_holder';
 
 export class GlobalAudioPlayerState {
+  readonly kind = 'GlobalAudioPlayerState';
   /** The player's status text; absent until something plays. */
   constructor(readonly status?: string) {}
 }

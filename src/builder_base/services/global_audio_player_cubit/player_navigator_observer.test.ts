@@ -21,7 +21,7 @@ describe('PlayerNavigatorObserver', () => {
     const states: GlobalAudioPlayerState[] = [];
     player.listen((s) => states.push(s));
 
-    navigatorWith(player).pushNamed('/b');
+    void navigatorWith(player).pushNamed('/b');
 
     expect(player.state.status).toBe(after);
     expect(states).toHaveLength(emitted);
@@ -30,7 +30,7 @@ describe('PlayerNavigatorObserver', () => {
   it('pops change nothing', () => {
     const player = new GlobalAudioPlayerCubit();
     const navigator = navigatorWith(player);
-    navigator.pushNamed('/b');
+    void navigator.pushNamed('/b');
     player.emit(new GlobalAudioPlayerState('stopped'));
 
     navigator.pop();

@@ -12,12 +12,12 @@ describe('Html5GameNavigationObserver', () => {
     const heard: string[] = [];
     const below = new PageRoute({ builder: () => null });
     const game = new PageRoute({ builder: () => null });
-    navigator.push(below);
-    navigator.push(game);
+    void navigator.push(below);
+    void navigator.push(game);
     observer.subscribe({ didPop: () => heard.push('game left') }, game);
     observer.subscribe({ didPopNext: () => heard.push('below uncovered') }, below);
 
-    navigator.push(new DialogRoute({ builder: () => null }));
+    void navigator.push(new DialogRoute({ builder: () => null }));
     navigator.pop();
     expect(heard).toEqual([]);
 

@@ -1,7 +1,7 @@
 import type { BaseActivity } from '../../activities/base_activity';
 import type { BaseActivityModel } from '../../models/base_activity_model';
 import { approximateSearch } from './approximate_search';
-import { SearchResult, type SearchRepository } from './search_repository';
+import { SearchResult, type SearchRepository } from './search_result';
 
 /**
  * Finds activities whose search tags approximately contain the query. Each activity's tags are

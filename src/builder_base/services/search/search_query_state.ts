@@ -1,15 +1,20 @@
 import type { SearchResult } from './search_repository';
 
 /** Where the screen's query stands: its results and whether a query is still running. */
-export abstract class SearchQueryState {
+abstract class SearchQueryStateBase {
+  abstract readonly kind: string;
   protected constructor(
     readonly results: readonly SearchResult[],
     readonly loading: boolean,
   ) {}
 }
+// The base keeps its name for `extends`; as a type the name stands for the union below.
+export const SearchQueryState = SearchQueryStateBase;
+export type SearchQueryState = SearchQueryEmpty | SearchResultsUpdated | SearchError;
 
 /** No query. */
 export class SearchQueryEmpty extends SearchQueryState {
+  readonly kind = 'SearchQueryEmpty';
   constructor() {
     super([], false);
   }
@@ -20,6 +25,7 @@ export class SearchQueryEmpty extends SearchQueryState {
  * results, possibly none).
  */
 export class SearchResultsUpdated extends SearchQueryState {
+  readonly kind = 'SearchResultsUpdated';
   constructor(results: readonly SearchResult[], loading: boolean) {
     super(results, loading);
   }
@@ -27,6 +33,7 @@ export class SearchResultsUpdated extends SearchQueryState {
 
 /** The last query failed. */
 export class SearchError extends SearchQueryState {
+  readonly kind = 'SearchError';
   constructor() {
     super([], false);
   }

@@ -1,20 +1,11 @@
 import type { BaseActivity } from '../../activities/base_activity';
-import type { BaseActivityModel } from '../../models/base_activity_model';
 import { SearchType } from '../../models/search_type';
 import { ecommerceSearchRepositoryProvider } from '../../../ecommerce_utilities/ecommerce_search_repository';
 import { ValueContainer } from '../../../toolkit/values/shared_values';
 import { ActivityTagsSearchRepository } from './activity_tags_search_repository';
+import type { SearchRepository } from './search_result';
 
-/** One hit: the activity that was found. */
-export class SearchResult {
-  constructor(readonly model: BaseActivityModel) {}
-}
-
-/** Finds activities for a query text. */
-export interface SearchRepository {
-  /** The hits in rank order; may fail. */
-  search(query: string): Promise<readonly SearchResult[]>;
-}
+export { SearchResult, type SearchRepository } from './search_result';
 
 /**
  * The repository a screen's search type searches with, over the app's activities; undefined

@@ -1,6 +1,7 @@
 import { publisherValues, resolveServiceUrl } from '../../../platform/publisher_values';
 import { developerLog } from '../../../toolkit/log';
-import { setCrashReporter, type ReportHint } from './crash_reporting';
+import { setCrashReporter } from './crash_reporting';
+import type { CrashReportingOptions } from './crash_reporting_options';
 import type { SentryClient, SentryClientSettings } from './sentry_client';
 import {
   breadcrumbSink,
@@ -8,21 +9,7 @@ import {
   MemoryBreadcrumbSink,
 } from './sentry_navigator_observer';
 
-/** One report as the before-send hook sees it. */
-export interface CrashEvent {
-  tags?: Record<string, string>;
-  [field: string]: unknown;
-}
-
-/** What start-up configures on the crash-reporting client. */
-export interface CrashReportingOptions {
-  dsn?: string;
-  release?: string;
-  /** Share of error events that are sent, 0 to 1. */
-  sampleRate?: number;
-  /** Sees every event before it leaves; answering null drops it. */
-  beforeSend?: (event: CrashEvent, hint: ReportHint | undefined) => CrashEvent | null;
-}
+export type { CrashEvent, CrashReportingOptions } from './crash_reporting_options';
 
 export type CrashReportingOptionsCallback = (options: CrashReportingOptions) => void;
 

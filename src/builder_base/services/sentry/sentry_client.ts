@@ -13,7 +13,7 @@ import {
 import { Capacitor } from '@capacitor/core';
 import { makeFetchTransport, init as reactInit } from '@sentry/react';
 import type { ReportHint } from './crash_reporting';
-import type { CrashEvent, CrashReportingOptions } from './crash_reporting_start';
+import type { CrashEvent, CrashReportingOptions } from './crash_reporting_options';
 import type { NavigationBreadcrumb } from './sentry_navigator_observer';
 
 /** What the rest of the app does with the running client. */

@@ -9,8 +9,8 @@ describe('SentryNavigatorObserver', () => {
       routes: { '/home': () => null, '/about': () => null },
       observers: [new SentryNavigatorObserver(() => sink)],
     });
-    navigator.pushNamed('/about');
-    navigator.push(new PageRoute({ builder: () => null }));
+    void navigator.pushNamed('/about');
+    void navigator.push(new PageRoute({ builder: () => null }));
     navigator.pop();
     navigator.pop();
 

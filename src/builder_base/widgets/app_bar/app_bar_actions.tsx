@@ -20,16 +20,16 @@ import { OpenSearchBarEvent, SearchBarBloc } from './search_bar/search_bar_bloc'
 const iconButtonSx = { padding: '12px' } as const;
 
 /** Opens the search bar of the nearest search-bar holder above `context`. */
-export function _openSearchBar(context: BuildContext): void {
+function _openSearchBar(context: BuildContext): void {
   void context.read(SearchBarBloc).add(new OpenSearchBarEvent());
 }
 
 /** Opens the About screen directly, without the navigation controller. */
-export function _pushAboutActivity(context: BuildContext): void {
+function _pushAboutActivity(context: BuildContext): void {
   void navigatorOf(context).pushNamed('/about');
 }
 
-export const _SearchIconButton = function SearchIconButton(): ReactNode {
+const _SearchIconButton = function SearchIconButton(): ReactNode {
   const context = useBuildContext();
   return (
     <Tooltip title="Search">
@@ -40,7 +40,7 @@ export const _SearchIconButton = function SearchIconButton(): ReactNode {
   );
 };
 
-export const _AboutIconButton = function AboutIconButton(): ReactNode {
+const _AboutIconButton = function AboutIconButton(): ReactNode {
   const context = useBuildContext();
   return (
     <IconButton aria-label="About" sx={iconButtonSx} onClick={() => _pushAboutActivity(context)}>

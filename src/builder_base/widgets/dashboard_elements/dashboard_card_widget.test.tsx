@@ -7,7 +7,7 @@ import { Navigator, createNavigatorKey, type NavigatorState } from '../../../too
 import { AppModel } from '../../models/app_model';
 import { EventRecordStatus, setAnalyticsEventSink } from '../../services/analytics/log_event';
 import { NavigationController } from '../../services/navigation_controller';
-import { ActivityCard, DashboardCard } from './dashboard_card';
+import { type ActivityCard, DashboardCard } from './dashboard_card';
 import { DashboardWidgetView } from './dashboard_card_widget';
 
 const appModel = buildAppModel();

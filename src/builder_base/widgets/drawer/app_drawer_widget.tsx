@@ -11,7 +11,7 @@ import { useMediaQuery } from '../../../toolkit/media_query';
 import { navigatorOf } from '../../../toolkit/navigator';
 import { useScrollControllerRef } from '../../../toolkit/scroll_controller';
 import { ThemeScope, colorToCss, textStyleToCss, useTheme } from '../../../toolkit/theme';
-import { DrawerDivider, DrawerTile, type AppDrawer } from '../../models/app_drawer';
+import { type DrawerDivider, DrawerTile, type AppDrawer } from '../../models/app_drawer';
 import { NavigationController } from '../../services/navigation_controller';
 import { DrawerControlKey } from '../app_bar/screen_scope';
 import { IconGlyph } from '../icon_glyph';

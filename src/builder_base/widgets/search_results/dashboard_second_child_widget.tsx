@@ -18,7 +18,7 @@ export const dashboardResultRowHeight = 80;
  * body of the dashboard's nested scroll view, starting below its collapsing header, that can
  * always be scrolled and bounces at its ends. Stands below the screen's `SearchQueryCubit`.
  */
-export const _SecondChildWidget = function SecondChildWidget(): ReactNode {
+export const DashboardSecondChildWidget = function DashboardSecondChildWidget(): ReactNode {
   const state = useSearchQueryState();
   const headerExtent = useNestedScrollValue((c) => c.headerExtent, 0);
   return (

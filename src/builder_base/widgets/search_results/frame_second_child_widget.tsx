@@ -13,7 +13,7 @@ import {
  * The search results of the common activity frame, drawn in place of the content while a query
  * is shown. Stands below the screen's `SearchQueryCubit`.
  */
-export const _SecondChildWidget = function SecondChildWidget(): ReactNode {
+export const FrameSecondChildWidget = function FrameSecondChildWidget(): ReactNode {
   const state = useSearchQueryState();
   return (
     <SearchResultsBody

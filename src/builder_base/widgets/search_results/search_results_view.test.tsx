@@ -16,8 +16,8 @@ import {
   type SearchQueryState,
 } from '../../services/search/search_query_state';
 import { SearchResult } from '../../services/search/search_repository';
-import { _SecondChildWidget as DashboardResults } from './dashboard_second_child_widget';
-import { _SecondChildWidget as FrameResults } from './frame_second_child_widget';
+import { DashboardSecondChildWidget as DashboardResults } from './dashboard_second_child_widget';
+import { FrameSecondChildWidget as FrameResults } from './frame_second_child_widget';
 import { resultTitle } from './search_result_item_widget';
 
 class Model extends BaseActivityModel {

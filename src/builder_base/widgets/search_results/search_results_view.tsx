@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useHolder, useHolderState } from '../../../toolkit/state/holder_react';
 import { SearchQueryCubit } from '../../services/search/search_query_cubit';
-import { SearchError, type SearchQueryState } from '../../services/search/search_query_state';
+import type { SearchQueryState } from '../../services/search/search_query_state';
 import type { SearchResult } from '../../services/search/search_repository';
 
 export const searchErrorText = 'Error retrieving search data';
@@ -38,7 +38,7 @@ export interface SearchResultsBodyProps {
  */
 export function SearchResultsBody(props: SearchResultsBodyProps): ReactNode {
   const { state } = props;
-  if (state instanceof SearchError) {
+  if (state.kind === 'SearchError') {
     return <Centred insetTop={props.messageInsetTop}>{message(searchErrorText)}</Centred>;
   }
   if (state.results.length === 0) {

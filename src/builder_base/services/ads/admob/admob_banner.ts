@@ -6,7 +6,6 @@ export interface BannerListener {
   onImpression(): void;
 }
 
-/** An AdMob banner placement. */
 export class AdmobBanner extends BannerController {
   private _listener: BannerListener | undefined;
 

@@ -10,9 +10,16 @@ import type { BaseActivityModel } from '../../../models/base_activity_model';
 import { AdmobBanner } from '../admob/admob_banner';
 import { BannerManager } from './banner_manager';
 
-export abstract class BannerState {}
+abstract class BannerStateBase {
+  abstract readonly kind: string;
+}
+// The base keeps its name for `extends`; as a type the name stands for the union below.
+export const BannerState = BannerStateBase;
+export type BannerState = BannerStateInitial;
 
-export class BannerStateInitial extends BannerState {}
+export class BannerStateInitial extends BannerState {
+  readonly kind = 'BannerStateInitial';
+}
 
 /** The strip's holder; it starts in `BannerStateInitial` and stays there. */
 export class BannerStateCubit extends StateHolder<BannerState> {

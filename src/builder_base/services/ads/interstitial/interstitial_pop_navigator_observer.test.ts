@@ -56,7 +56,7 @@ function setUp() {
 describe('InterstitialPopNavigatorObserver', () => {
   it('a pop of an activity page runs a navigation for the activity left, moving nothing', () => {
     const { navigator, observer, navigations, models } = setUp();
-    navigator.pushNamed('/gallery_a');
+    void navigator.pushNamed('/gallery_a');
     navigator.pop();
 
     expect(models()).toEqual([galleryA]);
@@ -69,8 +69,8 @@ describe('InterstitialPopNavigatorObserver', () => {
   it('an unnamed page keeps the last popped name; dialogs and unknown routes run nothing', () => {
     const { navigator, observer, models } = setUp();
     // Nothing was popped before: the unnamed page finds no model.
-    navigator.pushNamed('/gallery_a');
-    navigator.push(new PageRoute({ builder: () => null }));
+    void navigator.pushNamed('/gallery_a');
+    void navigator.push(new PageRoute({ builder: () => null }));
     navigator.pop();
     expect(models()).toEqual([]);
 
@@ -78,16 +78,16 @@ describe('InterstitialPopNavigatorObserver', () => {
     expect(models()).toEqual([galleryA]);
 
     // The pager of another gallery is taken for the gallery popped last.
-    navigator.pushNamed('/gallery_b');
-    navigator.push(new PageRoute({ builder: () => null }));
+    void navigator.pushNamed('/gallery_b');
+    void navigator.push(new PageRoute({ builder: () => null }));
     navigator.pop();
     expect(models()).toEqual([galleryA, galleryA]);
 
-    navigator.push(new DialogRoute({ builder: () => null }));
+    void navigator.push(new DialogRoute({ builder: () => null }));
     navigator.pop();
     expect(models()).toEqual([galleryA, galleryA]);
 
-    navigator.pushNamed('/elsewhere');
+    void navigator.pushNamed('/elsewhere');
     navigator.pop();
     expect(observer.lastPoppedRoute).toBe('/elsewhere');
     expect(models()).toEqual([galleryA, galleryA]);

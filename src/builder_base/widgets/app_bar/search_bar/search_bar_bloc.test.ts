@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { captureLogs } from '../../../../toolkit/log';
 import {
   CloseSearchBarEvent,
   OpenSearchBarEvent,
@@ -90,5 +91,20 @@ describe('SearchBarBloc', () => {
     await bloc.close();
     expect(bloc.state.focusNode.isDisposed).toBe(true);
     expect(document.activeElement).not.toBe(input);
+  });
+
+  it('drops an event added after close with a debug line', async () => {
+    const logs = captureLogs();
+    try {
+      const bloc = attachedBloc();
+      await bloc.close();
+      await expect(bloc.add(new OpenSearchBarEvent())).resolves.toBeUndefined();
+      expect(bloc.state).toBeInstanceOf(SearchBarClosedState);
+      expect(logs.debug).toEqual([
+        'SearchBarBloc: OpenSearchBarEvent added after close was ignored',
+      ]);
+    } finally {
+      logs.restore();
+    }
   });
 });

@@ -14,12 +14,7 @@ import {
 import { colorToCss, withOpacity } from '../../../../toolkit/theme/colors';
 import { textStyleToCss } from '../../../../toolkit/theme/mui_theme';
 import { useTheme } from '../../../../toolkit/theme/theme_scope';
-import {
-  CloseSearchBarEvent,
-  SearchBarBloc,
-  SearchBarClosedState,
-  SearchBarOpenState,
-} from './search_bar_bloc';
+import { CloseSearchBarEvent, SearchBarBloc } from './search_bar_bloc';
 
 export interface SearchBarWidgetProps {
   /** Told the full text after every change, and the empty text after every close. */
@@ -44,7 +39,7 @@ export function SearchBarWidget(props: SearchBarWidgetProps): ReactNode {
   const state = useHolderState(bloc);
   const theme = useTheme();
   const width = useMediaQuery().size.width;
-  const open = !(state instanceof SearchBarClosedState);
+  const open = state.kind !== 'SearchBarClosedState';
 
   // A bar made while its holder is open still grows from nothing: its first frame is closed.
   const [entered, setEntered] = useState(false);
@@ -60,12 +55,12 @@ export function SearchBarWidget(props: SearchBarWidgetProps): ReactNode {
   // the field takes the focus that was asked for.
   const { focusNode } = state;
   useLayoutEffect(() => {
-    if (shown && bloc.state instanceof SearchBarOpenState) focusNode.requestFocus();
+    if (shown && bloc.state.kind === 'SearchBarOpenState') focusNode.requestFocus();
   }, [shown, bloc, focusNode]);
 
   // The system back closes an open bar instead of leaving the screen.
   useBackGuard(() => {
-    if (!(bloc.state instanceof SearchBarOpenState)) return false;
+    if (bloc.state.kind !== 'SearchBarOpenState') return false;
     void bloc.add(new CloseSearchBarEvent());
     return true;
   });
@@ -106,7 +101,7 @@ export function SearchBarWidget(props: SearchBarWidgetProps): ReactNode {
  * curve, both ways, the content anchored at its leading edge: the child is moved out by its
  * hidden part inside a clip that ends where it ends. Closed, it is not drawn and takes no input.
  */
-export const _SearchBarSizeTransition = function SearchBarSizeTransition(props: {
+const _SearchBarSizeTransition = function SearchBarSizeTransition(props: {
   open: boolean;
   width: number;
   children?: ReactNode;
@@ -146,7 +141,7 @@ export const _SearchBarSizeTransition = function SearchBarSizeTransition(props: 
  * The bar's one-line text field: back arrow, text, magnifier. Every edit is reported; whatever
  * closes the bar, the field ends empty and the empty text is reported last.
  */
-export const _SearchTextField = function SearchTextField(props: {
+const _SearchTextField = function SearchTextField(props: {
   onChanged: (text: string) => void;
 }): ReactNode {
   const bloc = useHolder(SearchBarBloc);
@@ -158,7 +153,7 @@ export const _SearchTextField = function SearchTextField(props: {
   const { onChanged } = props;
 
   useHolderListener(bloc, (next) => {
-    if (!(next instanceof SearchBarClosedState)) return;
+    if (next.kind !== 'SearchBarClosedState') return;
     setText('');
     onChanged('');
   });
