@@ -50,7 +50,8 @@ function AppBarBody(props: AppBarWithSearchBarProps): ReactNode {
     <div style={{ position: 'relative', height: statusBar + toolbarHeight }}>
       <AppBar
         position="static"
-        elevation={props.elevation}
+        // An explicit undefined would override the bar's own default with the paper's.
+        {...(props.elevation !== undefined ? { elevation: props.elevation } : {})}
         sx={{ paddingTop: `${statusBar}px`, height: '100%', boxSizing: 'border-box' }}
       >
         {props.flexibleSpace !== undefined && (
