@@ -15,6 +15,12 @@ import { useBuildContext, type BuildContext } from '../toolkit/context';
 import { Provide } from '../toolkit/inherited';
 import { Navigator, createNavigatorKey, type NavigatorState } from '../toolkit/navigator';
 import { HolderScope } from '../toolkit/state/holder_react';
+import {
+  EcommerceApiConfig,
+  ecommerceApiConfigProvider,
+} from '../ecommerce_utilities/ecommerce_api_config';
+import { overrideValue, type ValueOverride } from '../toolkit/values/shared_values';
+import { ValueContainerScope } from '../toolkit/values/shared_values_react';
 import { FrameSchedulerKey, type FrameScheduler } from './animation_controller';
 import { DashboardActivityWidget } from './dashboard_activity_widget';
 import { DashboardModel } from './dashboard_model';
@@ -72,20 +78,27 @@ beforeEach(() => {
 });
 afterEach(() => width.mockRestore());
 
-function renderDashboard() {
+function renderDashboard(overrides?: readonly ValueOverride[]) {
   const key = createNavigatorKey();
   const routes = Object.fromEntries([
     [dashboard.route, () => <DashboardActivityWidget model={dashboard} />],
     ...galleries.map((g) => [g.model.route, () => <p>{g.model.title}</p>]),
   ]);
+  const navigator = (
+    <Navigator
+      navigatorKey={key}
+      routes={routes}
+      initialRoute={dashboard.route}
+      browserHistory={false}
+    />
+  );
   render(
     <Provide token={AppModel} value={appModel}>
-      <Navigator
-        navigatorKey={key}
-        routes={routes}
-        initialRoute={dashboard.route}
-        browserHistory={false}
-      />
+      {overrides ? (
+        <ValueContainerScope overrides={overrides}>{navigator}</ValueContainerScope>
+      ) : (
+        navigator
+      )}
     </Provide>,
   );
   return key.current as NavigatorState;
@@ -120,6 +133,28 @@ describe('DashboardActivityWidget', () => {
         .map((b) => b.getAttribute('aria-label')),
     ).toEqual(['Open navigation menu', 'Search', 'About']);
     expect(appBar()).toHaveTextContent('Dashboard');
+  });
+
+  it.each([
+    ['the title without a shop configuration', () => undefined, false],
+    [
+      'the language selector with one',
+      () => new EcommerceApiConfig('https://shop.example', '1'),
+      true,
+    ],
+  ])('shows %s in the title position, as the common frame does', async (_, config, selector) => {
+    renderDashboard([overrideValue(ecommerceApiConfigProvider, config)]);
+    if (selector) {
+      await within(appBar()).findByRole(
+        'button',
+        { name: 'Language and currency' },
+        { timeout: 10_000 },
+      );
+      expect(appBar()).not.toHaveTextContent('Dashboard');
+    } else {
+      expect(appBar()).toHaveTextContent('Dashboard');
+      expect(within(appBar()).queryByLabelText('Language and currency')).toBeNull();
+    }
   });
 
   it('moves the header out with the grid, fading its toolbar, and brings it back at the top', () => {

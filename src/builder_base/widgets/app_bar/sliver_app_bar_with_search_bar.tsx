@@ -7,6 +7,7 @@ import type { AppBarAction } from '../../models/app_bar_action';
 import { NestedScrollCoordinatorKey } from '../nested_scroll_view';
 import { ToolbarRow, toolbarHeight } from './app_bar_with_search_bar';
 import { CustomSliverDelegate, type ToolbarTextTheme } from './custom_sliver_delegate';
+import { ActivityAppBarTitle } from './language_selection/activity_app_bar_title';
 import { SearchBarWidget } from './search_bar/search_bar_widget';
 
 export interface SliverAppBarWithSearchBarProps {
@@ -103,7 +104,7 @@ const HeaderContent = memo(
           {d.flexibleSpace}
           <ToolbarRow
             automaticallyImplyLeading={d.automaticallyImplyLeading}
-            title={d.title}
+            title={<ActivityAppBarTitle title={d.title} />}
             actions={d.actions}
             opacity="var(--toolbar-opacity, 1)"
           />
