@@ -191,6 +191,8 @@ function build(theme: ThemeData, direction: TextDirection): Theme {
       MuiDrawer: {
         styleOverrides: { paper: { backgroundColor: colorToCss(theme.canvasColor) } },
       },
+      // Touch targets of at least 48 square, whatever the icon size.
+      MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
       MuiSvgIcon: {
         styleOverrides: {
           root: iconCss(new IconThemeData({ opacity: theme.iconTheme.opacity })),
