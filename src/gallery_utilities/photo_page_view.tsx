@@ -21,7 +21,7 @@ import {
   useHolderState,
 } from '../toolkit/state/holder_react';
 import { colorToCss, useTheme } from '../toolkit/theme';
-import { Hero } from '../toolkit/widgets';
+import { Hero, ScaffoldBottomArea, ScaffoldScope } from '../toolkit/widgets';
 import { CropBackButton, CropButton } from './crop/crop_buttons';
 import { CropController } from './crop/crop_controller';
 import { CropCubit } from './crop/crop_cubit';
@@ -65,22 +65,24 @@ export function PhotoPageView(props: PhotoPageViewProps): ReactNode {
     () => new PageController({ initialPage: props.initialIndex, viewportFraction: 1.1 }),
   );
   return (
-    <HolderScope
-      token={CropCubit}
-      create={() => new CropCubit({ tempFiles: platform().tempFiles })}
-    >
+    <ScaffoldScope>
       <HolderScope
-        token={SetWallpaperCubit}
-        create={() =>
-          new SetWallpaperCubit({
-            wallpaper: platform().wallpaper,
-            tempFiles: platform().tempFiles,
-          })
-        }
+        token={CropCubit}
+        create={() => new CropCubit({ tempFiles: platform().tempFiles })}
       >
-        <PhotoPageBody {...props} pageController={pageController} />
+        <HolderScope
+          token={SetWallpaperCubit}
+          create={() =>
+            new SetWallpaperCubit({
+              wallpaper: platform().wallpaper,
+              tempFiles: platform().tempFiles,
+            })
+          }
+        >
+          <PhotoPageBody {...props} pageController={pageController} />
+        </HolderScope>
       </HolderScope>
-    </HolderScope>
+    </ScaffoldScope>
   );
 }
 
@@ -234,7 +236,7 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
           </div>
         )}
       </div>
-      {bottomBannerFor(model)}
+      <ScaffoldBottomArea style={{ flex: 'none' }}>{bottomBannerFor(model)}</ScaffoldBottomArea>
     </div>
   );
 }

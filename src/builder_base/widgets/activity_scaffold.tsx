@@ -3,6 +3,7 @@ import { useBuildContext } from '../../toolkit/context';
 import { Provide, useInherited } from '../../toolkit/inherited';
 import { colorToCss } from '../../toolkit/theme/colors';
 import { ThemeScope, useTheme, useThemeTransition } from '../../toolkit/theme/theme_scope';
+import { ScaffoldBottomArea, ScaffoldScope } from '../../toolkit/widgets/snackbar';
 import type { AppDrawer } from '../models/app_drawer';
 import { AppModel } from '../models/app_model';
 import type { BaseActivityModel } from '../models/base_activity_model';
@@ -27,9 +28,14 @@ export function ActivityScaffold(props: { model: BaseActivityModel; body: ReactN
 
   return (
     <ThemeScope theme={model.theme ?? appModel.theme}>
-      <Screen model={model} drawer={model.appBarLeading === 'drawer' ? appModel.drawer : undefined}>
-        {props.body}
-      </Screen>
+      <ScaffoldScope>
+        <Screen
+          model={model}
+          drawer={model.appBarLeading === 'drawer' ? appModel.drawer : undefined}
+        >
+          {props.body}
+        </Screen>
+      </ScaffoldScope>
     </ThemeScope>
   );
 }
@@ -71,9 +77,9 @@ function Screen(props: {
         }}
       >
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{props.children}</div>
-        <div style={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
+        <ScaffoldBottomArea style={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
           {bottomBannerFor(model)}
-        </div>
+        </ScaffoldBottomArea>
       </div>
       {drawer && <ScreenDrawer drawer={drawer} state={drawerControl} host={host} />}
     </div>

@@ -1,0 +1,205 @@
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// What a person sees on each screen, upright and on its side: tests tagged @landscape also run
+// at 640x360 and 891x411.
+
+const gallery1 = '/photogallery_1618594202_06f7e341c9';
+const landscape = { tag: '@landscape' };
+
+/** With E2E_SCREENSHOTS set, keeps a picture of the page for a person to look at. */
+async function look(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  if (!process.env.E2E_SCREENSHOTS) return;
+  await page.screenshot({ path: testInfo.outputPath(`${testInfo.project.name}-${name}.png`) });
+}
+
+/** Opens the app with ?e2e (the navigator's key is handed to the page), test ads filling or not. */
+async function openApp(page: Page, fill = false): Promise<Locator> {
+  await page.addInitScript((values) => localStorage.setItem('testAds', JSON.stringify(values)), {
+    fill,
+    latencyMs: 0,
+  });
+  await page.goto('/?e2e');
+  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+  await expect(dashboard).toBeVisible();
+  return dashboard;
+}
+
+/** Pushes gallery 1 straight onto the navigator: no interstitial comes before it. */
+async function openGallery1(page: Page, fill = false): Promise<Locator> {
+  await openApp(page, fill);
+  await page.evaluate((name) => {
+    const key = (
+      window as unknown as {
+        __navigatorForTests?: { current?: { pushNamed(name: string): Promise<unknown> } };
+      }
+    ).__navigatorForTests;
+    if (!key?.current) throw new Error('The navigator is not exposed: open the page with ?e2e');
+    void key.current.pushNamed(name);
+  }, gallery1);
+  const screen = page.getByRole('main', { name: 'Gallery page' });
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+/** No page transition or shared-element flight is running: touches reach the page again. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !document.documentElement.matches(':active-view-transition') &&
+      document.querySelector('.tk-route[data-phase="enter"], .tk-route[data-phase="exit"]') ===
+        null,
+  );
+}
+
+async function openPager(page: Page, fill = false): Promise<Locator> {
+  const screen = await openGallery1(page, fill);
+  await screen.getByRole('button', { name: 'Image (15)', exact: true }).tap();
+  const pager = page.getByTestId('photo-pager');
+  // An interstitial may come before the pager; it is closed when it does.
+  const ad = page.getByRole('dialog').filter({ hasText: 'Test ad' });
+  await expect(pager.or(ad).first()).toBeVisible();
+  if (await ad.isVisible()) {
+    await ad.getByRole('button', { name: /close/i }).click();
+    await expect(pager).toBeVisible();
+  }
+  await settled(page);
+  return pager;
+}
+
+async function openCrop(page: Page, fill = false): Promise<Locator> {
+  await openPager(page, fill);
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  const crop = page.getByTestId('crop-screen');
+  await expect(crop.locator('.cropper-point.point-se')).toBeVisible();
+  await settled(page);
+  return crop;
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Every icon button on screen is at least 48 square and, in a bar, inside it. */
+async function expectTouchTargets(page: Page, where: string): Promise<void> {
+  const buttons = await page.locator('.MuiIconButton-root:visible').evaluateAll((els) =>
+    els
+      .filter((el) => !el.closest('[inert], [aria-hidden="true"]'))
+      .map((el) => {
+        const r = el.getBoundingClientRect();
+        const bar = el.closest('header')?.getBoundingClientRect();
+        return {
+          name: el.getAttribute('aria-label') ?? '',
+          width: r.width,
+          height: r.height,
+          inBar: !bar || (r.top >= bar.top - 0.5 && r.bottom <= bar.bottom + 0.5),
+        };
+      }),
+  );
+  expect(buttons.length, where).toBeGreaterThan(0);
+  for (const b of buttons) {
+    expect(b, `${where}: ${b.name}`).toMatchObject({ inBar: true });
+    expect(Math.min(b.width, b.height), `${where}: ${b.name}`).toBeGreaterThanOrEqual(48);
+  }
+}
+
+test.describe('texts as written', () => {
+  test(
+    'the rate prompt shows its buttons as written, each on one line',
+    landscape,
+    async ({ page }, testInfo) => {
+      // Installed long ago: the prompt is due at this start.
+      await page.addInitScript(() =>
+        localStorage.setItem('CapacitorStorage.rateApp_minimumDate', '1'),
+      );
+      const dashboard = await openApp(page);
+      const prompt = page
+        .getByRole('dialog')
+        .filter({ has: page.getByRole('heading', { name: 'Rate app' }) });
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+      // The prompt comes with the first screen build after the rate prompt has started.
+      if (!(await prompt.isVisible())) {
+        await dashboard.getByRole('button', { name: 'About' }).click();
+      }
+      await expect(prompt).toBeVisible();
+      await look(page, testInfo, 'rate-prompt');
+      for (const label of ['Rate', 'Maybe later', 'No thanks']) {
+        const button = prompt.getByRole('button', { name: label, exact: true });
+        await expect(button).toHaveText(label, { useInnerText: true });
+        expect((await button.boundingBox())!.height, label).toBeLessThan(40);
+      }
+      await prompt.getByRole('button', { name: 'Maybe later' }).click();
+      await expect(prompt).toHaveCount(0);
+    },
+  );
+
+  test(
+    'the pager and the crop screen keep their labels as written',
+    landscape,
+    async ({ page }) => {
+      await openPager(page);
+      await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveText(
+        'SET AS WALLPAPER',
+        { useInnerText: true },
+      );
+      const crop = await openCrop(page);
+      await expect(crop.getByRole('button', { name: 'Crop and set as wallpaper' })).toHaveText(
+        'Crop and set as wallpaper',
+        { useInnerText: true },
+      );
+    },
+  );
+});
+
+test.describe('touch targets', () => {
+  test(
+    'every icon button is at least 48 square and inside its bar',
+    landscape,
+    async ({ page }) => {
+      const dashboard = await openApp(page);
+      await expectTouchTargets(page, 'dashboard');
+      await dashboard.getByRole('button', { name: 'Search' }).tap();
+      await expect(dashboard.getByRole('textbox', { name: 'Search' })).toBeVisible();
+      await expectTouchTargets(page, 'dashboard search bar');
+
+      const gallery = await openGallery1(page);
+      await expectTouchTargets(page, 'gallery');
+      await gallery.getByRole('button', { name: 'About' }).tap();
+      await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
+      await settled(page);
+      await expectTouchTargets(page, 'About');
+
+      await openPager(page);
+      await expectTouchTargets(page, 'pager');
+      await openCrop(page);
+      await expectTouchTargets(page, 'crop screen');
+    },
+  );
+});
+
+test.describe('snackbars', () => {
+  test(
+    'the wallpaper snackbar stands above the banner strip',
+    landscape,
+    async ({ page }, testInfo) => {
+      const crop = await openCrop(page, true);
+      const strip = page.locator('.tk-route').last().getByTestId('bottom-banner');
+      await expect(strip.getByLabel(/^Test ad banner/)).toBeVisible();
+      await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+      const dialog = page.getByRole('dialog').filter({ hasText: 'Set wallpaper' });
+      await dialog.getByRole('button', { name: 'Home screen' }).tap();
+      const snackbar = page.getByText(/^😊 Wallpaper (applied|saved)/);
+      await expect(snackbar).toBeVisible();
+      await page.waitForFunction(() => {
+        const el = document.querySelector('.MuiSnackbarContent-root');
+        return (
+          el && getComputedStyle(el).opacity === '1' && getComputedStyle(el).transform === 'none'
+        );
+      });
+      await look(page, testInfo, 'snackbar');
+      const bar = (await page.locator('.MuiSnackbarContent-root').boundingBox()) as Box;
+      const banner = (await strip.boundingBox()) as Box;
+      expect(bar.y + bar.height).toBeLessThanOrEqual(banner.y + 0.5);
+    },
+  );
+});
