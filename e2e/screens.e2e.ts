@@ -203,3 +203,19 @@ test.describe('snackbars', () => {
     },
   );
 });
+
+test.describe('status bar', () => {
+  test("the page's theme colour is the app bar of the screen on top", async ({ page }) => {
+    const themeColor = () =>
+      page
+        .locator('meta[name="theme-color"]')
+        .evaluateAll((els) => els.map((el) => el.getAttribute('content')));
+    await openApp(page);
+    await expect.poll(themeColor).toEqual(['#000000']);
+    await openGallery1(page);
+    await expect.poll(themeColor).toEqual(['#161f1d']);
+    await page.goBack();
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await expect.poll(themeColor).toEqual(['#000000']);
+  });
+});

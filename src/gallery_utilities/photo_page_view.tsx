@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
 import { bottomBannerFor } from '../builder_base/services/ads/banner/bottom_banner';
+import { useStatusBarStyle } from '../builder_base/widgets/app_bar/status_bar_style';
 import type { Photo } from '../content_source/photo';
 import type { GalleryModel } from '../gallery_activity/gallery_model';
 import { platform } from '../platform/platform';
@@ -90,6 +91,7 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
   const { photos, model, pageController } = props;
   const context = useBuildContext();
   const theme = useTheme();
+  useStatusBarStyle(theme);
   const { padding } = useMediaQuery();
   const cropCubit = useHolder(CropCubit);
   const setWallpaperCubit = useHolder(SetWallpaperCubit);

@@ -11,6 +11,7 @@ import { bottomBannerFor } from '../services/ads/banner/bottom_banner';
 import { RateApp } from '../services/rate_app/rate_app';
 import { DrawerControlKey, OverlayHostKey } from './app_bar/screen_scope';
 import { ScreenDrawer, useDrawerControl } from './drawer/screen_drawer';
+import { useStatusBarStyle } from './app_bar/status_bar_style';
 
 /**
  * What every activity screen shares, the common frame and the dashboard alike: the rate-prompt
@@ -47,6 +48,7 @@ function Screen(props: {
 }): ReactNode {
   const { model, drawer } = props;
   const theme = useTheme();
+  useStatusBarStyle(theme);
   const transition = useThemeTransition();
   const drawerControl = useDrawerControl();
   const [host, setHost] = useState<HTMLElement | null>(null);
