@@ -219,3 +219,69 @@ test.describe('status bar', () => {
     await expect.poll(themeColor).toEqual(['#000000']);
   });
 });
+
+/** Two fingers moving apart around (x, y), through the browser's touch input. */
+async function pinchOut(page: Page, x: number, y: number): Promise<void> {
+  await settled(page);
+  const cdp = await page.context().newCDPSession(page);
+  const points = (d: number) => [
+    { x: x - d, y, id: 1 },
+    { x: x + d, y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(20) });
+  for (let d = 30; d <= 120; d += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(d) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  // The browser applies a pinch of the page a frame or two later.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+const pageScale = (page: Page) => page.evaluate(() => window.visualViewport?.scale ?? 1);
+
+test.describe('pinch', () => {
+  test(
+    'a pinch outside the pager leaves the page at its scale',
+    landscape,
+    async ({ page, viewport }) => {
+      const centre = { x: viewport!.width / 2, y: viewport!.height / 2 };
+      const dashboard = await openApp(page);
+      await pinchOut(page, centre.x, centre.y);
+      expect(await pageScale(page)).toBe(1);
+
+      await dashboard.getByRole('button', { name: 'Open navigation menu' }).tap();
+      await expect(page.getByRole('navigation')).toBeVisible();
+      await pinchOut(page, 140, centre.y);
+      expect(await pageScale(page)).toBe(1);
+
+      await openGallery1(page);
+      await pinchOut(page, centre.x, centre.y);
+      expect(await pageScale(page)).toBe(1);
+
+      await openCrop(page);
+      await pinchOut(page, centre.x, 30);
+      expect(await pageScale(page)).toBe(1);
+    },
+  );
+
+  test(
+    'a pinch in the pager zooms the photo, not the page',
+    landscape,
+    async ({ page, viewport }) => {
+      await openPager(page);
+      await pinchOut(page, viewport!.width / 2, viewport!.height / 2);
+      await expect
+        .poll(() =>
+          page.locator('.swiper-slide-active .swiper-zoom-container img').evaluate((img) => {
+            const match = /scale\(([\d.]+)\)/.exec((img as HTMLElement).style.transform);
+            return match ? Number(match[1]) : 1;
+          }),
+        )
+        .toBeGreaterThan(1);
+      expect(await pageScale(page)).toBe(1);
+    },
+  );
+});
