@@ -285,3 +285,86 @@ test.describe('pinch', () => {
     },
   );
 });
+
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** A one-finger drag through the browser's touch input. */
+async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x + (dx * i) / 6, y: from.y + (dy * i) / 6 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('pager and crop screen on any screen shape', () => {
+  test(
+    "the pager's floating buttons stand clear of the app bar",
+    landscape,
+    async ({ page }, testInfo) => {
+      await openPager(page, true);
+      await look(page, testInfo, 'pager');
+      const bar = (await page.getByTestId('pager-screen').locator('header').boundingBox()) as Box;
+      const screen = (await page.getByTestId('pager-screen').boundingBox()) as Box;
+      for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) {
+        const button = (await page.getByRole('button', { name }).boundingBox()) as Box;
+        expect(button.y, name).toBeGreaterThanOrEqual(bar.y + bar.height + 8);
+        expect(button.y + button.height, name).toBeLessThanOrEqual(screen.y + screen.height);
+      }
+    },
+  );
+
+  test(
+    'the crop screen gives the photo the height left and a crop box a finger can drag',
+    landscape,
+    async ({ page }, testInfo) => {
+      const crop = await openCrop(page, true);
+      await look(page, testInfo, 'crop');
+      const photo = (await crop.locator('.cropper-canvas').boundingBox()) as Box;
+      const area = (await crop.locator('.cropper-container').boundingBox()) as Box;
+      // Contained: the photo fills the area's height, or its width where the area is narrower.
+      expect(Math.max(photo.height - area.height, photo.width - area.width)).toBeGreaterThan(-1);
+      const box = (await crop.locator('.cropper-crop-box').boundingBox()) as Box;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+
+      // The handle is a circle of radius 13, turned: its box grows with the turn, the circle does not.
+    const turned = (await crop.locator('.cropper-point.point-se').boundingBox()) as Box;
+    const centre = { x: turned.x + turned.width / 2, y: turned.y + turned.height / 2 };
+    const handle = { x: centre.x - 13, y: centre.y - 13, width: 26, height: 26 };
+      for (const control of [
+        crop.getByRole('button', { name: 'Crop and set as wallpaper' }),
+        crop.getByRole('button', { name: 'Close' }),
+        page.locator('.tk-route').last().getByTestId('banner-ad-box'),
+      ]) {
+        const other = (await control.boundingBox()) as Box;
+        expect(overlaps(handle, other)).toBe(false);
+        expect(overlaps(box, other)).toBe(false);
+      }
+
+      // The handle resizes the box; a drag inside it moves the box.
+      await drag(
+        page,
+        { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 },
+        -16,
+        -9,
+      );
+      const resized = (await crop.locator('.cropper-crop-box').boundingBox()) as Box;
+      expect(resized.width).toBeLessThan(box.width - 8);
+      await drag(
+        page,
+        { x: resized.x + resized.width / 2, y: resized.y + resized.height / 2 },
+        0,
+        12,
+      );
+      const moved = (await crop.locator('.cropper-crop-box').boundingBox()) as Box;
+      expect(moved.y).toBeGreaterThan(resized.y + 6);
+      expect(moved.width).toBeCloseTo(resized.width, 0);
+    },
+  );
+});

@@ -92,7 +92,9 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
   const context = useBuildContext();
   const theme = useTheme();
   useStatusBarStyle(theme);
-  const { padding } = useMediaQuery();
+  const { padding, size } = useMediaQuery();
+  // On a phone on its side the height is short: controls go side by side, bands shrink.
+  const landscape = size.width > size.height;
   const cropCubit = useHolder(CropCubit);
   const setWallpaperCubit = useHolder(SetWallpaperCubit);
   const cropState = useHolderState(cropCubit);
@@ -153,7 +155,7 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
           />
           {showControls && (
             <AppBar position="absolute" style={appBarTop}>
-              <Toolbar>
+              <Toolbar variant="dense" sx={toolbarSx}>
                 <IconButton
                   edge="start"
                   color="inherit"
@@ -177,8 +179,8 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
                 bottom: 16,
                 zIndex: 2,
                 display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'flex-end',
+                flexDirection: landscape ? 'row' : 'column',
+                alignItems: landscape ? 'center' : 'flex-end',
                 gap: 8,
               }}
             >
@@ -219,21 +221,32 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
             style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
           >
             <AppBar position="static" style={appBarTop}>
-              <Toolbar>
+              <Toolbar variant="dense" sx={toolbarSx}>
                 <CropBackButton />
                 <Typography variant="h6" component="h1" noWrap sx={{ ml: 2 }}>
                   {photo.title}
                 </Typography>
               </Toolbar>
             </AppBar>
-            <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
-              <CropView
-                controller={cropController}
-                pageContext={context}
-                image={photo.image}
-                imageBytes={cropping.imageBytes}
-              />
-              <CropButton controller={cropController} pageContext={context} />
+            <div
+              style={{
+                position: 'relative',
+                flex: '1 1 auto',
+                minHeight: 0,
+                display: 'flex',
+                flexDirection: landscape ? 'row' : 'column',
+              }}
+            >
+              <div style={{ flex: '1 1 auto', minWidth: 0, minHeight: 0 }}>
+                <CropView
+                  controller={cropController}
+                  pageContext={context}
+                  image={photo.image}
+                  imageBytes={cropping.imageBytes}
+                  compact={landscape}
+                />
+              </div>
+              <CropButton controller={cropController} pageContext={context} beside={landscape} />
             </div>
           </div>
         )}
@@ -242,6 +255,9 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
     </div>
   );
 }
+
+/** The pager's and the crop screen's toolbar: 56 high whatever the orientation, as every app bar. */
+const toolbarSx = { height: 56, minHeight: 56 } as const;
 
 async function onCropState(
   context: BuildContext,
