@@ -33,7 +33,8 @@ const cards = (dashboard: Locator) =>
 
 const header = (dashboard: Locator) => dashboard.locator('[data-sliver-header]');
 
-const gridBody = (dashboard: Locator) => dashboard.locator('[data-nested-scroll-body="dashboard"]');
+// The one scroll of the header and the grid (or the results) below it.
+const outerScroll = (dashboard: Locator) => dashboard.locator('[data-nested-scroll-outer]');
 
 async function navigationEvents(page: Page, to: string): Promise<CollectedEvent[]> {
   const records = await localRecords(page);
@@ -167,7 +168,7 @@ test.describe('dashboard', () => {
     page,
   }) => {
     const dashboard = await openDashboard(page);
-    await gridBody(dashboard).evaluate((el) => el.scrollTo(0, 30));
+    await outerScroll(dashboard).evaluate((el) => el.scrollTo(0, 30));
     await expect.poll(async () => (await header(dashboard).boundingBox())?.y).toBe(-30);
 
     await dashboard.getByRole('button', { name: 'Gallery 3', exact: true }).tap();
@@ -177,7 +178,7 @@ test.describe('dashboard', () => {
 
     await page.goBack();
     await expect(dashboard).toBeVisible();
-    expect(await gridBody(dashboard).evaluate((el) => el.scrollTop)).toBe(30);
+    expect(await outerScroll(dashboard).evaluate((el) => el.scrollTop)).toBe(30);
     expect((await header(dashboard).boundingBox())?.y).toBe(-30);
   });
 });

@@ -334,9 +334,9 @@ test.describe('pager and crop screen on any screen shape', () => {
       expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
 
       // The handle is a circle of radius 13, turned: its box grows with the turn, the circle does not.
-    const turned = (await crop.locator('.cropper-point.point-se').boundingBox()) as Box;
-    const centre = { x: turned.x + turned.width / 2, y: turned.y + turned.height / 2 };
-    const handle = { x: centre.x - 13, y: centre.y - 13, width: 26, height: 26 };
+      const turned = (await crop.locator('.cropper-point.point-se').boundingBox()) as Box;
+      const centre = { x: turned.x + turned.width / 2, y: turned.y + turned.height / 2 };
+      const handle = { x: centre.x - 13, y: centre.y - 13, width: 26, height: 26 };
       for (const control of [
         crop.getByRole('button', { name: 'Crop and set as wallpaper' }),
         crop.getByRole('button', { name: 'Close' }),
@@ -365,6 +365,81 @@ test.describe('pager and crop screen on any screen shape', () => {
       const moved = (await crop.locator('.cropper-crop-box').boundingBox()) as Box;
       expect(moved.y).toBeGreaterThan(resized.y + 6);
       expect(moved.width).toBeCloseTo(resized.width, 0);
+    },
+  );
+});
+
+test.describe('dashboard header', () => {
+  const headerTop = async (dashboard: Locator) =>
+    Math.round((await dashboard.locator('[data-sliver-header]').boundingBox())!.y);
+  const firstCardTop = async (dashboard: Locator) =>
+    Math.round(
+      (await dashboard
+        .getByRole('list', { name: 'Dashboard' })
+        .getByRole('listitem')
+        .first()
+        .boundingBox())!.y,
+    );
+
+  test('a drag on the header scrolls it away with the grid', landscape, async ({ page }) => {
+    const dashboard = await openApp(page);
+    await settled(page);
+    const cdp = await page.context().newCDPSession(page);
+    // On the title, clear of the buttons; the finger goes up 40 slowly and lifts.
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: 110, y: 40 }],
+    });
+    for (let y = 36; y >= 0; y -= 4) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: 110, y }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(() => headerTop(dashboard)).toBeLessThan(-20);
+    expect(await firstCardTop(dashboard)).toBe((await headerTop(dashboard)) + 56);
+  });
+
+  test(
+    'a wheel over the header scrolls it away, and back over the grid',
+    landscape,
+    async ({ page }) => {
+      const dashboard = await openApp(page);
+      await page.mouse.move(110, 28);
+      await page.mouse.wheel(0, 200);
+      await expect.poll(() => headerTop(dashboard)).toBeLessThanOrEqual(-56);
+      expect(await firstCardTop(dashboard)).toBe(0);
+      await page.mouse.move(110, 100);
+      await page.mouse.wheel(0, -200);
+      await expect.poll(() => headerTop(dashboard)).toBe(0);
+      expect(await firstCardTop(dashboard)).toBe(56);
+    },
+  );
+
+  test(
+    'the header keeps its place while the results fade out and the grid comes back',
+    landscape,
+    async ({ page }) => {
+      const dashboard = await openApp(page);
+      await dashboard.getByRole('button', { name: 'Search' }).click();
+      await expect(dashboard.getByRole('textbox', { name: 'Search' })).toBeFocused();
+      await page.keyboard.type('gallery');
+      const results = dashboard.getByRole('list', { name: 'Search results' });
+      await expect(results.getByRole('listitem')).toHaveCount(6);
+      await dashboard.locator('[data-nested-scroll-outer]').evaluate((el) => el.scrollTo(0, 30));
+      await expect.poll(() => headerTop(dashboard)).toBe(-30);
+      expect(Math.round((await results.boundingBox())!.y)).toBe(26);
+
+      // The bar's back arrow clears the query; the grid fades in under the header where it is.
+      await dashboard.getByRole('button', { name: 'Back' }).dispatchEvent('click');
+      await expect(dashboard.locator('[data-cross-fade]')).toHaveAttribute(
+        'data-cross-fade',
+        'first',
+      );
+      await expect.poll(() => headerTop(dashboard)).toBe(-30);
+      expect(await firstCardTop(dashboard)).toBe(26);
     },
   );
 });

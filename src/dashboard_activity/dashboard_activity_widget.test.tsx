@@ -64,6 +64,15 @@ const bodyOf = () => document.querySelector('[data-nested-scroll-body="dashboard
 const header = () => document.querySelector('[data-sliver-header]') as HTMLElement;
 const appBar = () => header().querySelector('header') as HTMLElement;
 
+const outerOf = () => document.querySelector('[data-nested-scroll-outer]') as HTMLElement;
+
+/** Scrolls the one scroll of header and body: the header moves with it. */
+function scrollOuterTo(top: number) {
+  const outer = outerOf();
+  outer.scrollTop = top;
+  act(() => void fireEvent.scroll(outer));
+}
+
 function scrollBodyTo(top: number) {
   const body = bodyOf();
   body.scrollTop = top;
@@ -160,18 +169,25 @@ describe('DashboardActivityWidget', () => {
   it('moves the header out with the grid, fading its toolbar, and brings it back at the top', () => {
     renderDashboard();
     expect(header().dataset.maxExtent).toBe('56');
-    scrollBodyTo(28);
-    expect(header().style.transform).toBe('translateY(-28px)');
+    // The grid scrolls by itself only once the header is out of view.
+    expect(bodyOf().style.overflowY).toBe('hidden');
+    scrollOuterTo(28);
+    expect(header().dataset.scrolledOff).toBe('28');
     expect(header().dataset.toolbarOpacity).toBe('0.5');
     expect(appBar().dataset.elevation).toBe('0');
-    scrollBodyTo(300);
-    expect(header().style.transform).toBe('translateY(-56px)');
+    expect(bodyOf().style.overflowY).toBe('hidden');
+    scrollOuterTo(56);
+    expect(bodyOf().style.overflowY).toBe('auto');
+    scrollBodyTo(244);
+    expect(header().dataset.scrolledOff).toBe('56');
     // Content is under the header's place now: its shadow is forced on.
     expect(appBar().dataset.elevation).toBe('4');
     scrollBodyTo(0);
-    expect(header().style.transform).toBe('');
+    scrollOuterTo(0);
+    expect(header().dataset.scrolledOff).toBe('0');
     expect(header().dataset.toolbarOpacity).toBe('1');
     expect(appBar().dataset.elevation).toBe('0');
+    expect(bodyOf().style.overflowY).toBe('hidden');
   });
 
   it('keeps the grid offset and its cards while another screen covers it', async () => {
@@ -272,5 +288,15 @@ describe('NestedScrollViewContainer', () => {
     };
     await act(() => holders.query.search('x', failing));
     expect(fade()).toBe('second');
+  });
+
+  it('keeps the header where it is while the results fade in and out: one offset for both', async () => {
+    renderContainer(dashboard);
+    scrollOuterTo(30);
+    const found = { search: async () => [new SearchResult(galleries[0].model)] };
+    await act(() => holders.query.search('gallery', found));
+    expect(header().dataset.scrolledOff).toBe('30');
+    await act(() => holders.query.search('', found));
+    expect(header().dataset.scrolledOff).toBe('30');
   });
 });

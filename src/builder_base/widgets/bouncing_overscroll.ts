@@ -23,19 +23,23 @@ export function useBouncingOverscroll(
   scrollerRef: RefObject<HTMLElement | null>,
   contentRef: RefObject<HTMLElement | null>,
   enabled: boolean,
+  /** Inside an outer scroll, which must get what the scroller leaves (and has no effect of its own). */
+  nested = false,
 ): void {
   useEffect(() => {
     const scroller = scrollerRef.current;
     const content = contentRef.current;
     if (!enabled || !scroller || !content) return;
-    scroller.style.overscrollBehaviorY = 'none';
-    const overflowY = scroller.style.overflowY;
+    if (!nested) scroller.style.overscrollBehaviorY = 'none';
+    // What the scroller had before a pull locked it (its owner may change it between pulls).
+    let overflowY = '';
 
     let lastY: number | undefined;
     let pulled = 0;
 
     // While pulled, the browser must not also scroll the content under the finger.
     const lock = (locked: boolean) => {
+      if (locked) overflowY = scroller.style.overflowY;
       scroller.style.overflowY = locked ? 'hidden' : overflowY;
     };
 
@@ -93,9 +97,9 @@ export function useBouncingOverscroll(
       scroller.removeEventListener('touchmove', onMove);
       scroller.removeEventListener('touchend', onEnd);
       scroller.removeEventListener('touchcancel', onEnd);
-      scroller.style.overscrollBehaviorY = '';
+      if (!nested) scroller.style.overscrollBehaviorY = '';
       if (pulled !== 0) lock(false);
       show(0, false);
     };
-  }, [scrollerRef, contentRef, enabled]);
+  }, [scrollerRef, contentRef, enabled, nested]);
 }
