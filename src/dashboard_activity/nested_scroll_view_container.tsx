@@ -80,8 +80,14 @@ export function NestedScrollViewContainer(props: NestedScrollViewContainerProps)
 
   const outer = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => coordinator.attachOuter(outer.current!), [coordinator]);
-  // The shown body changed: the header's shadow follows the one now shown.
-  useLayoutEffect(() => coordinator.refresh(), [coordinator, showResults]);
+  // The shown body changed: the header's shadow follows the one now shown (nothing to read
+  // on the first build).
+  const shownBefore = useRef(showResults);
+  useLayoutEffect(() => {
+    if (shownBefore.current === showResults) return;
+    shownBefore.current = showResults;
+    coordinator.refresh();
+  }, [coordinator, showResults]);
 
   return (
     <Provide token={NestedScrollCoordinatorKey} value={coordinator}>

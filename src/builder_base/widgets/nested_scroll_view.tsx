@@ -61,7 +61,7 @@ export class NestedScrollCoordinator {
     this.#outer = element;
     const onScroll = () => this.#followOuter(true);
     element.addEventListener('scroll', onScroll, { passive: true });
-    this.#followOuter(true);
+    // Not read here: a new outer scroll is at 0, and reading it would lay the page out early.
     return () => {
       element.removeEventListener('scroll', onScroll);
       if (this.#outer === element) this.#outer = undefined;
@@ -73,8 +73,8 @@ export class NestedScrollCoordinator {
     this.#bodies.add(element);
     const onScroll = () => this.refresh();
     element.addEventListener('scroll', onScroll, { passive: true });
+    // A restored offset announces itself with a scroll event; nothing is read here.
     this.#lock(element);
-    this.refresh();
     return () => {
       element.removeEventListener('scroll', onScroll);
       this.#bodies.delete(element);
