@@ -57,6 +57,17 @@ export default defineConfig({
   projects: [
     { name: 'phone-360x640', use: { ...phone, viewport: { width: 360, height: 640 } } },
     { name: 'phone-411x891', use: { ...phone, viewport: { width: 411, height: 891 } } },
+    // Phones turned on their side, for the tests tagged for it.
+    {
+      name: 'landscape-640x360',
+      use: { ...phone, viewport: { width: 640, height: 360 } },
+      grep: /@landscape/,
+    },
+    {
+      name: 'landscape-891x411',
+      use: { ...phone, viewport: { width: 891, height: 411 } },
+      grep: /@landscape/,
+    },
   ],
   webServer: {
     command: 'npx tsx tools/serve.ts',

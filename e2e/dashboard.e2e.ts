@@ -33,7 +33,8 @@ const cards = (dashboard: Locator) =>
 
 const header = (dashboard: Locator) => dashboard.locator('[data-sliver-header]');
 
-const gridBody = (dashboard: Locator) => dashboard.locator('[data-nested-scroll-body="dashboard"]');
+// The one scroll of the header and the grid (or the results) below it.
+const outerScroll = (dashboard: Locator) => dashboard.locator('[data-nested-scroll-outer]');
 
 async function navigationEvents(page: Page, to: string): Promise<CollectedEvent[]> {
   const records = await localRecords(page);
@@ -134,36 +135,40 @@ test.describe('dashboard', () => {
     expect((await cards(dashboard).first().boundingBox())?.y).toBe(56);
   });
 
-  test('a pull at the top stretches the grid away from the header and lets it spring back', async ({
-    page,
-  }) => {
-    const dashboard = await openDashboard(page);
-    const firstCard = cards(dashboard).first();
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x: 180, y: 200 }],
-    });
-    for (let y = 220; y <= 360; y += 20) {
+  test(
+    'a pull at the top stretches the grid away from the header and lets it spring back',
+    {
+      tag: '@landscape',
+    },
+    async ({ page }) => {
+      const dashboard = await openDashboard(page);
+      const firstCard = cards(dashboard).first();
+      const cdp = await page.context().newCDPSession(page);
       await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: 180, y }],
+        type: 'touchStart',
+        touchPoints: [{ x: 180, y: 200 }],
       });
-    }
-    const pulled = (await firstCard.boundingBox())!.y;
-    expect(pulled).toBeGreaterThan(56);
-    // The pull meets growing resistance: the content lags behind the finger.
-    expect(pulled - 56).toBeLessThan(160);
-    expect((await header(dashboard).boundingBox())!.y).toBe(0);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await expect.poll(async () => (await firstCard.boundingBox())!.y).toBe(56);
-  });
+      for (let y = 220; y <= 360; y += 20) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: 180, y }],
+        });
+      }
+      const pulled = (await firstCard.boundingBox())!.y;
+      expect(pulled).toBeGreaterThan(56);
+      // The pull meets growing resistance: the content lags behind the finger.
+      expect(pulled - 56).toBeLessThan(160);
+      expect((await header(dashboard).boundingBox())!.y).toBe(0);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect.poll(async () => (await firstCard.boundingBox())!.y).toBe(56);
+    },
+  );
 
   test('a card opens its gallery and logs the move; the grid is where it was on return', async ({
     page,
   }) => {
     const dashboard = await openDashboard(page);
-    await gridBody(dashboard).evaluate((el) => el.scrollTo(0, 30));
+    await outerScroll(dashboard).evaluate((el) => el.scrollTo(0, 30));
     await expect.poll(async () => (await header(dashboard).boundingBox())?.y).toBe(-30);
 
     await dashboard.getByRole('button', { name: 'Gallery 3', exact: true }).tap();
@@ -173,7 +178,7 @@ test.describe('dashboard', () => {
 
     await page.goBack();
     await expect(dashboard).toBeVisible();
-    expect(await gridBody(dashboard).evaluate((el) => el.scrollTop)).toBe(30);
+    expect(await outerScroll(dashboard).evaluate((el) => el.scrollTop)).toBe(30);
     expect((await header(dashboard).boundingBox())?.y).toBe(-30);
   });
 });
@@ -211,10 +216,7 @@ test.describe('drawer', () => {
     expect(aboutBox.y + aboutBox.height).toBeCloseTo(panelBox.y + panelBox.height, 0);
   });
 
-  test('opens with a swipe from the edge', async ({ page, pageGuard }) => {
-    // The drawer library cancels the opening drag from a listener it registered as passive
-    // while the drawer was closed; the browser says so and goes on.
-    pageGuard.allowConsoleError('Unable to preventDefault inside passive event listener');
+  test('opens with a swipe from the edge', { tag: '@landscape' }, async ({ page }) => {
     await openDashboard(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', {

@@ -15,6 +15,12 @@ import { useBuildContext, type BuildContext } from '../toolkit/context';
 import { Provide } from '../toolkit/inherited';
 import { Navigator, createNavigatorKey, type NavigatorState } from '../toolkit/navigator';
 import { HolderScope } from '../toolkit/state/holder_react';
+import {
+  EcommerceApiConfig,
+  ecommerceApiConfigProvider,
+} from '../ecommerce_utilities/ecommerce_api_config';
+import { overrideValue, type ValueOverride } from '../toolkit/values/shared_values';
+import { ValueContainerScope } from '../toolkit/values/shared_values_react';
 import { FrameSchedulerKey, type FrameScheduler } from './animation_controller';
 import { DashboardActivityWidget } from './dashboard_activity_widget';
 import { DashboardModel } from './dashboard_model';
@@ -58,6 +64,15 @@ const bodyOf = () => document.querySelector('[data-nested-scroll-body="dashboard
 const header = () => document.querySelector('[data-sliver-header]') as HTMLElement;
 const appBar = () => header().querySelector('header') as HTMLElement;
 
+const outerOf = () => document.querySelector('[data-nested-scroll-outer]') as HTMLElement;
+
+/** Scrolls the one scroll of header and body: the header moves with it. */
+function scrollOuterTo(top: number) {
+  const outer = outerOf();
+  outer.scrollTop = top;
+  act(() => void fireEvent.scroll(outer));
+}
+
 function scrollBodyTo(top: number) {
   const body = bodyOf();
   body.scrollTop = top;
@@ -72,20 +87,27 @@ beforeEach(() => {
 });
 afterEach(() => width.mockRestore());
 
-function renderDashboard() {
+function renderDashboard(overrides?: readonly ValueOverride[]) {
   const key = createNavigatorKey();
   const routes = Object.fromEntries([
     [dashboard.route, () => <DashboardActivityWidget model={dashboard} />],
     ...galleries.map((g) => [g.model.route, () => <p>{g.model.title}</p>]),
   ]);
+  const navigator = (
+    <Navigator
+      navigatorKey={key}
+      routes={routes}
+      initialRoute={dashboard.route}
+      browserHistory={false}
+    />
+  );
   render(
     <Provide token={AppModel} value={appModel}>
-      <Navigator
-        navigatorKey={key}
-        routes={routes}
-        initialRoute={dashboard.route}
-        browserHistory={false}
-      />
+      {overrides ? (
+        <ValueContainerScope overrides={overrides}>{navigator}</ValueContainerScope>
+      ) : (
+        navigator
+      )}
     </Provide>,
   );
   return key.current as NavigatorState;
@@ -122,21 +144,50 @@ describe('DashboardActivityWidget', () => {
     expect(appBar()).toHaveTextContent('Dashboard');
   });
 
+  it.each([
+    ['the title without a shop configuration', () => undefined, false],
+    [
+      'the language selector with one',
+      () => new EcommerceApiConfig('https://shop.example', '1'),
+      true,
+    ],
+  ])('shows %s in the title position, as the common frame does', async (_, config, selector) => {
+    renderDashboard([overrideValue(ecommerceApiConfigProvider, config)]);
+    if (selector) {
+      await within(appBar()).findByRole(
+        'button',
+        { name: 'Language and currency' },
+        { timeout: 10_000 },
+      );
+      expect(appBar()).not.toHaveTextContent('Dashboard');
+    } else {
+      expect(appBar()).toHaveTextContent('Dashboard');
+      expect(within(appBar()).queryByLabelText('Language and currency')).toBeNull();
+    }
+  });
+
   it('moves the header out with the grid, fading its toolbar, and brings it back at the top', () => {
     renderDashboard();
     expect(header().dataset.maxExtent).toBe('56');
-    scrollBodyTo(28);
-    expect(header().style.transform).toBe('translateY(-28px)');
+    // The grid scrolls by itself only once the header is out of view.
+    expect(bodyOf().style.overflowY).toBe('hidden');
+    scrollOuterTo(28);
+    expect(header().dataset.scrolledOff).toBe('28');
     expect(header().dataset.toolbarOpacity).toBe('0.5');
     expect(appBar().dataset.elevation).toBe('0');
-    scrollBodyTo(300);
-    expect(header().style.transform).toBe('translateY(-56px)');
+    expect(bodyOf().style.overflowY).toBe('hidden');
+    scrollOuterTo(56);
+    expect(bodyOf().style.overflowY).toBe('auto');
+    scrollBodyTo(244);
+    expect(header().dataset.scrolledOff).toBe('56');
     // Content is under the header's place now: its shadow is forced on.
     expect(appBar().dataset.elevation).toBe('4');
     scrollBodyTo(0);
-    expect(header().style.transform).toBe('');
+    scrollOuterTo(0);
+    expect(header().dataset.scrolledOff).toBe('0');
     expect(header().dataset.toolbarOpacity).toBe('1');
     expect(appBar().dataset.elevation).toBe('0');
+    expect(bodyOf().style.overflowY).toBe('hidden');
   });
 
   it('keeps the grid offset and its cards while another screen covers it', async () => {
@@ -237,5 +288,15 @@ describe('NestedScrollViewContainer', () => {
     };
     await act(() => holders.query.search('x', failing));
     expect(fade()).toBe('second');
+  });
+
+  it('keeps the header where it is while the results fade in and out: one offset for both', async () => {
+    renderContainer(dashboard);
+    scrollOuterTo(30);
+    const found = { search: async () => [new SearchResult(galleries[0].model)] };
+    await act(() => holders.query.search('gallery', found));
+    expect(header().dataset.scrolledOff).toBe('30');
+    await act(() => holders.query.search('', found));
+    expect(header().dataset.scrolledOff).toBe('30');
   });
 });

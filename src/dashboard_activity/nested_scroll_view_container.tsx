@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AppBarAction } from '../builder_base/models/app_bar_action';
 import type { DashboardWidget } from '../builder_base/models/dashboard_widget';
 import { SearchType } from '../builder_base/models/search_type';
@@ -38,8 +38,8 @@ export interface NestedScrollViewContainerProps {
 }
 
 /**
- * The dashboard's body: the header over a nested scroll view whose content cross-fades from
- * the grid of cards to the search results while a search is shown. Stands below the screen's
+ * The dashboard's body: a nested scroll view of the header and, below it, a body that
+ * cross-fades from the grid of cards to the search results while a search is shown. Stands below the screen's
  * `SearchBarBloc` and `SearchQueryCubit`.
  */
 export function NestedScrollViewContainer(props: NestedScrollViewContainerProps): ReactNode {
@@ -71,9 +71,33 @@ export function NestedScrollViewContainer(props: NestedScrollViewContainerProps)
   ];
   const onSearchChanged = useSearchCallback(model);
 
+  const outer = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => coordinator.attachOuter(outer.current!), [coordinator]);
+  // The shown body changed: the header's shadow follows the one now shown (nothing to read
+  // on the first build).
+  const shownBefore = useRef(showResults);
+  useLayoutEffect(() => {
+    if (shownBefore.current === showResults) return;
+    shownBefore.current = showResults;
+    coordinator.refresh();
+  }, [coordinator, showResults]);
+
   return (
     <Provide token={NestedScrollCoordinatorKey} value={coordinator}>
-      <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      {/* One outer scroll for the header and the body: the header keeps its place whichever
+          body is shown, and a drag on it scrolls like one on the body. */}
+      <div
+        ref={outer}
+        data-nested-scroll-outer
+        style={{
+          position: 'relative',
+          height: '100%',
+          overflowY: 'auto',
+          overflowX: 'hidden',
+          overscrollBehaviorY: 'none',
+          scrollbarWidth: 'none',
+        }}
+      >
         <Header
           model={model}
           theme={theme}
@@ -81,12 +105,14 @@ export function NestedScrollViewContainer(props: NestedScrollViewContainerProps)
           expandedHeight={expandedHeight}
           onSearchChanged={onSearchChanged}
         />
-        <CrossFade
-          durationMs={200}
-          showSecond={showResults}
-          first={<_FirstChildWidget cards={cards} columns={model.columns} />}
-          second={props.secondChild}
-        />
+        <div style={{ position: 'relative', height: '100%' }}>
+          <CrossFade
+            durationMs={200}
+            showSecond={showResults}
+            first={<_FirstChildWidget cards={cards} columns={model.columns} />}
+            second={props.secondChild}
+          />
+        </div>
       </div>
     </Provide>
   );

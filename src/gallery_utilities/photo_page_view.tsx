@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
 import { bottomBannerFor } from '../builder_base/services/ads/banner/bottom_banner';
+import { useStatusBarStyle } from '../builder_base/widgets/app_bar/status_bar_style';
 import type { Photo } from '../content_source/photo';
 import type { GalleryModel } from '../gallery_activity/gallery_model';
 import { platform } from '../platform/platform';
@@ -21,7 +22,7 @@ import {
   useHolderState,
 } from '../toolkit/state/holder_react';
 import { colorToCss, useTheme } from '../toolkit/theme';
-import { Hero } from '../toolkit/widgets';
+import { Hero, ScaffoldBottomArea, ScaffoldScope } from '../toolkit/widgets';
 import { CropBackButton, CropButton } from './crop/crop_buttons';
 import { CropController } from './crop/crop_controller';
 import { CropCubit } from './crop/crop_cubit';
@@ -55,22 +56,24 @@ export function PhotoPageView(props: PhotoPageViewProps): ReactNode {
     () => new PageController({ initialPage: props.initialIndex, viewportFraction: 1.1 }),
   );
   return (
-    <HolderScope
-      token={CropCubit}
-      create={() => new CropCubit({ tempFiles: platform().tempFiles })}
-    >
+    <ScaffoldScope>
       <HolderScope
-        token={SetWallpaperCubit}
-        create={() =>
-          new SetWallpaperCubit({
-            wallpaper: platform().wallpaper,
-            tempFiles: platform().tempFiles,
-          })
-        }
+        token={CropCubit}
+        create={() => new CropCubit({ tempFiles: platform().tempFiles })}
       >
-        <PhotoPageBody {...props} pageController={pageController} />
+        <HolderScope
+          token={SetWallpaperCubit}
+          create={() =>
+            new SetWallpaperCubit({
+              wallpaper: platform().wallpaper,
+              tempFiles: platform().tempFiles,
+            })
+          }
+        >
+          <PhotoPageBody {...props} pageController={pageController} />
+        </HolderScope>
       </HolderScope>
-    </HolderScope>
+    </ScaffoldScope>
   );
 }
 
@@ -78,7 +81,10 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
   const { photos, model, pageController } = props;
   const context = useBuildContext();
   const theme = useTheme();
-  const { padding } = useMediaQuery();
+  useStatusBarStyle(theme);
+  const { padding, size } = useMediaQuery();
+  // On a phone on its side the height is short: controls go side by side, bands shrink.
+  const landscape = size.width > size.height;
   const cropCubit = useHolder(CropCubit);
   const setWallpaperCubit = useHolder(SetWallpaperCubit);
   const cropState = useHolderState(cropCubit);
@@ -148,7 +154,7 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
           />
           {showControls && (
             <AppBar position="absolute" style={appBarTop}>
-              <Toolbar>
+              <Toolbar variant="dense" sx={toolbarSx}>
                 <IconButton
                   edge="start"
                   color="inherit"
@@ -172,8 +178,8 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
                 bottom: 16,
                 zIndex: 2,
                 display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'flex-end',
+                flexDirection: landscape ? 'row' : 'column',
+                alignItems: landscape ? 'center' : 'flex-end',
                 gap: 8,
               }}
             >
@@ -214,29 +220,43 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
             style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
           >
             <AppBar position="static" style={appBarTop}>
-              <Toolbar>
+              <Toolbar variant="dense" sx={toolbarSx}>
                 <CropBackButton />
                 <Typography variant="h6" component="h1" noWrap sx={{ ml: 2 }}>
                   {photo.title}
                 </Typography>
               </Toolbar>
             </AppBar>
-            <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
-              <CropView
-                controller={cropController}
-                pageContext={context}
-                image={photo.image}
-                imageBytes={cropping.imageBytes}
-              />
-              <CropButton controller={cropController} pageContext={context} />
+            <div
+              style={{
+                position: 'relative',
+                flex: '1 1 auto',
+                minHeight: 0,
+                display: 'flex',
+                flexDirection: landscape ? 'row' : 'column',
+              }}
+            >
+              <div style={{ flex: '1 1 auto', minWidth: 0, minHeight: 0 }}>
+                <CropView
+                  controller={cropController}
+                  pageContext={context}
+                  image={photo.image}
+                  imageBytes={cropping.imageBytes}
+                  compact={landscape}
+                />
+              </div>
+              <CropButton controller={cropController} pageContext={context} beside={landscape} />
             </div>
           </div>
         )}
       </div>
-      {bottomBannerFor(model)}
+      <ScaffoldBottomArea style={{ flex: 'none' }}>{bottomBannerFor(model)}</ScaffoldBottomArea>
     </div>
   );
 }
+
+/** The pager's and the crop screen's toolbar: 56 high whatever the orientation, as every app bar. */
+const toolbarSx = { height: 56, minHeight: 56 } as const;
 
 async function onCropState(
   context: BuildContext,

@@ -14,7 +14,7 @@ import type { DeviceLocales } from './ports/device_locales';
 import type { HostLookup } from './ports/host_lookup';
 import type { PreferencesStore } from './ports/preferences';
 import type { SharedFile, ShareSheet } from './ports/share_sheet';
-import type { SystemOverlay, SystemUi } from './ports/system_ui';
+import type { StatusBarStyle, SystemOverlay, SystemUi } from './ports/system_ui';
 import type { TempFiles } from './ports/temp_files';
 import type { GdprDialogOptions, GdprDialogPort } from './ports/gdpr_dialog';
 import type { UmpOutdatePort } from './ports/ump_outdate';
@@ -240,6 +240,11 @@ export type SystemUiCall = { mode: 'immersive' } | { mode: 'manual'; overlays: S
 
 export class FakeSystemUi implements SystemUi {
   readonly calls: SystemUiCall[] = [];
+  readonly statusBarStyles: StatusBarStyle[] = [];
+
+  async setStatusBarStyle(style: StatusBarStyle): Promise<void> {
+    this.statusBarStyles.push(style);
+  }
 
   async setImmersive(): Promise<void> {
     this.calls.push({ mode: 'immersive' });

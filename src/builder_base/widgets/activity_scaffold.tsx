@@ -3,6 +3,7 @@ import { useBuildContext } from '../../toolkit/context';
 import { Provide, useInherited } from '../../toolkit/inherited';
 import { colorToCss } from '../../toolkit/theme/colors';
 import { ThemeScope, useTheme, useThemeTransition } from '../../toolkit/theme/theme_scope';
+import { ScaffoldBottomArea, ScaffoldScope } from '../../toolkit/widgets/snackbar';
 import type { AppDrawer } from '../models/app_drawer';
 import { AppModel } from '../models/app_model';
 import type { BaseActivityModel } from '../models/base_activity_model';
@@ -10,6 +11,7 @@ import { bottomBannerFor } from '../services/ads/banner/bottom_banner';
 import { RateApp } from '../services/rate_app/rate_app';
 import { DrawerControlKey, OverlayHostKey } from './app_bar/screen_scope';
 import { ScreenDrawer, useDrawerControl } from './drawer/screen_drawer';
+import { useStatusBarStyle } from './app_bar/status_bar_style';
 
 /**
  * What every activity screen shares, the common frame and the dashboard alike: the rate-prompt
@@ -27,9 +29,14 @@ export function ActivityScaffold(props: { model: BaseActivityModel; body: ReactN
 
   return (
     <ThemeScope theme={model.theme ?? appModel.theme}>
-      <Screen model={model} drawer={model.appBarLeading === 'drawer' ? appModel.drawer : undefined}>
-        {props.body}
-      </Screen>
+      <ScaffoldScope>
+        <Screen
+          model={model}
+          drawer={model.appBarLeading === 'drawer' ? appModel.drawer : undefined}
+        >
+          {props.body}
+        </Screen>
+      </ScaffoldScope>
     </ThemeScope>
   );
 }
@@ -41,6 +48,7 @@ function Screen(props: {
 }): ReactNode {
   const { model, drawer } = props;
   const theme = useTheme();
+  useStatusBarStyle(theme);
   const transition = useThemeTransition();
   const drawerControl = useDrawerControl();
   const [host, setHost] = useState<HTMLElement | null>(null);
@@ -71,9 +79,9 @@ function Screen(props: {
         }}
       >
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{props.children}</div>
-        <div style={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
+        <ScaffoldBottomArea style={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
           {bottomBannerFor(model)}
-        </div>
+        </ScaffoldBottomArea>
       </div>
       {drawer && <ScreenDrawer drawer={drawer} state={drawerControl} host={host} />}
     </div>

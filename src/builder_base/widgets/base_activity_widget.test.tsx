@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Provide } from '../../toolkit/inherited';
 import { Navigator, createNavigatorKey, type NavigatorState } from '../../toolkit/navigator';
 import { useHolder, useHolderState } from '../../toolkit/state/holder_react';
-import { ColorScheme, ThemeData } from '../../toolkit/theme';
+import { AppBarThemeData, ColorScheme, Colors, ThemeData } from '../../toolkit/theme';
 import type { BaseActivity } from '../activities/base_activity';
 import { AppBarAction } from '../models/app_bar_action';
 import { AppDrawer } from '../models/app_drawer';
@@ -271,6 +271,20 @@ describe('BaseActivityWidget search', () => {
 });
 
 describe('BaseActivityWidget frame', () => {
+  it.each([
+    ['an opaque app bar casts the default shadow', Colors.black, 'MuiPaper-elevation4'],
+    ['a translucent app bar casts none', 0x80000000, 'MuiPaper-elevation0'],
+  ])('%s', (_, barColor, elevationClass) => {
+    const model = new TestModel({
+      route: '/g',
+      title: 'G',
+      theme: appTheme.copyWith({ appBarTheme: new AppBarThemeData({ backgroundColor: barColor }) }),
+    });
+    setup([model]);
+    const bar = topScreen(model.pageLabel).querySelector('header') as HTMLElement;
+    expect(bar.classList).toContain(elevationClass);
+  });
+
   it('uses the model theme, else the app theme, for the screen background', () => {
     const own = ThemeData.fromColorScheme(
       new ColorScheme({ ...appTheme.colorScheme, surface: 0xff112233 }),

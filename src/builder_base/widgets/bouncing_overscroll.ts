@@ -14,20 +14,34 @@ const settleMs = 400;
  * The bouncing over-scroll of a touch screen: dragging past either end of `scrollerRef` (or
  * dragging at all when its content fits) pulls `contentRef` along with growing resistance, and
  * letting go springs it back. The browser's own over-scroll effect is turned off meanwhile.
+ *
+ * Its listeners are passive: a blocking touch listener here would make every touch over the
+ * scroller cancelable, the drawer's edge swipe included, whose own passive listener then tries
+ * to cancel them. A pull keeps the browser from scrolling by locking the scroller instead.
  */
 export function useBouncingOverscroll(
   scrollerRef: RefObject<HTMLElement | null>,
   contentRef: RefObject<HTMLElement | null>,
   enabled: boolean,
+  /** Inside an outer scroll, which must get what the scroller leaves (and has no effect of its own). */
+  nested = false,
 ): void {
   useEffect(() => {
     const scroller = scrollerRef.current;
     const content = contentRef.current;
     if (!enabled || !scroller || !content) return;
-    scroller.style.overscrollBehaviorY = 'none';
+    if (!nested) scroller.style.overscrollBehaviorY = 'none';
+    // What the scroller had before a pull locked it (its owner may change it between pulls).
+    let overflowY = '';
 
     let lastY: number | undefined;
     let pulled = 0;
+
+    // While pulled, the browser must not also scroll the content under the finger.
+    const lock = (locked: boolean) => {
+      if (locked) overflowY = scroller.style.overflowY;
+      scroller.style.overflowY = locked ? 'hidden' : overflowY;
+    };
 
     const show = (offset: number, animate: boolean) => {
       content.style.transition = animate
@@ -56,11 +70,12 @@ export function useBouncingOverscroll(
       // Pushing back past the resting place hands the gesture to the scroll again.
       if (pulled !== 0 && Math.sign(next) !== Math.sign(pulled)) {
         pulled = 0;
+        lock(false);
         show(0, false);
         return;
       }
+      if (pulled === 0) lock(true);
       pulled = next;
-      if (event.cancelable) event.preventDefault();
       show(rubberBand(pulled, scroller.clientHeight), false);
     };
 
@@ -69,21 +84,22 @@ export function useBouncingOverscroll(
       lastY = undefined;
       if (pulled === 0) return;
       pulled = 0;
+      lock(false);
       show(0, true);
     };
 
     scroller.addEventListener('touchstart', onStart, { passive: true });
-    // Not passive: a pull past the end must not also scroll or stretch the page.
-    scroller.addEventListener('touchmove', onMove, { passive: false });
-    scroller.addEventListener('touchend', onEnd);
-    scroller.addEventListener('touchcancel', onEnd);
+    scroller.addEventListener('touchmove', onMove, { passive: true });
+    scroller.addEventListener('touchend', onEnd, { passive: true });
+    scroller.addEventListener('touchcancel', onEnd, { passive: true });
     return () => {
       scroller.removeEventListener('touchstart', onStart);
       scroller.removeEventListener('touchmove', onMove);
       scroller.removeEventListener('touchend', onEnd);
       scroller.removeEventListener('touchcancel', onEnd);
-      scroller.style.overscrollBehaviorY = '';
+      if (!nested) scroller.style.overscrollBehaviorY = '';
+      if (pulled !== 0) lock(false);
       show(0, false);
     };
-  }, [scrollerRef, contentRef, enabled]);
+  }, [scrollerRef, contentRef, enabled, nested]);
 }

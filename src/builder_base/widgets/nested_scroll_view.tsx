@@ -13,35 +13,41 @@ import { useBouncingOverscroll } from './bouncing_overscroll';
 type Listener = () => void;
 
 /**
- * Couples a scrolling header to the scroll views of the body beneath it (the dashboard's grid
- * and its search results): the shown body's scroll offset moves the header out of view and
- * back, the header's extent is the space each body leaves free at its top, and the header is
- * told when the body has been scrolled under where it stands.
+ * One scroll of a header and the body beneath it (the dashboard's grid and its search
+ * results), as a nested scroll view has it. The outer scroll element holds the header and the
+ * body: its offset, shared by whichever body is shown, moves the header out of view and back,
+ * and a drag or wheel on the header scrolls it too. The bodies' own scroll views (the inner
+ * ones) scroll only once the header is out of view; before that their touches and wheels go to
+ * the outer one, so the header leaves first and comes back last.
  */
 export class NestedScrollCoordinator {
   #headerExtent = 0;
   #offset = 0;
+  #innerScrolled = false;
+  #outer: HTMLElement | undefined;
   #bodies = new Set<HTMLElement>();
   #listeners = new Set<Listener>();
 
-  /** The space the header takes at the top of each body. */
+  /** The space the header takes above the body. */
   get headerExtent(): number {
     return this.#headerExtent;
   }
 
-  /** Scroll offset of the body being shown. */
+  /** Offset of the outer scroll: how far the header has moved up. */
   get offset(): number {
     return this.#offset;
   }
 
-  /** The header has scrolled away entirely and the body's own content scrolls on. */
+  /** The shown body's own content has been scrolled under the header's place. */
   get innerBoxIsScrolled(): boolean {
-    return this.#offset > this.#headerExtent;
+    return this.#innerScrolled;
   }
 
   setHeaderExtent(extent: number): void {
     if (extent === this.#headerExtent) return;
     this.#headerExtent = extent;
+    this.#followOuter(false);
+    this.#lockBodies();
     this.#notify();
   }
 
@@ -50,12 +56,25 @@ export class NestedScrollCoordinator {
     return () => this.#listeners.delete(listener);
   };
 
+  /** Sets the outer scroll element; returns the removal. */
+  attachOuter(element: HTMLElement): () => void {
+    this.#outer = element;
+    const onScroll = () => this.#followOuter(true);
+    element.addEventListener('scroll', onScroll, { passive: true });
+    // Not read here: a new outer scroll is at 0, and reading it would lay the page out early.
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      if (this.#outer === element) this.#outer = undefined;
+    };
+  }
+
   /** Adds a body's scroll element; returns the removal. */
   attach(element: HTMLElement): () => void {
     this.#bodies.add(element);
-    const onScroll = () => this.#follow(element);
+    const onScroll = () => this.refresh();
     element.addEventListener('scroll', onScroll, { passive: true });
-    this.refresh();
+    // A restored offset announces itself with a scroll event; nothing is read here.
+    this.#lock(element);
     return () => {
       element.removeEventListener('scroll', onScroll);
       this.#bodies.delete(element);
@@ -63,23 +82,36 @@ export class NestedScrollCoordinator {
     };
   }
 
-  /** Reads the offset of the body now shown again, after the bodies changed places. */
+  /** Reads the shown body again, after the bodies changed places or scrolled. */
   refresh(): void {
+    let scrolled = false;
     for (const body of this.#bodies) {
       if (isShown(body)) {
-        this.#follow(body);
-        return;
+        scrolled = body.scrollTop > 0;
+        break;
       }
     }
+    if (scrolled === this.#innerScrolled) return;
+    this.#innerScrolled = scrolled;
+    this.#notify();
   }
 
-  #follow(body: HTMLElement): void {
-    // A body faded out under the other one does not move the header.
-    if (!isShown(body)) return;
-    const offset = Math.max(0, body.scrollTop);
+  #followOuter(notify: boolean): void {
+    const top = this.#outer?.scrollTop ?? 0;
+    const offset = Math.min(Math.max(0, top), this.#headerExtent);
     if (offset === this.#offset) return;
     this.#offset = offset;
-    this.#notify();
+    this.#lockBodies();
+    if (notify) this.#notify();
+  }
+
+  #lockBodies(): void {
+    for (const body of this.#bodies) this.#lock(body);
+  }
+
+  // A body scrolls by itself only once the header is out of view.
+  #lock(body: HTMLElement): void {
+    body.style.overflowY = this.#offset >= this.#headerExtent - 0.5 ? 'auto' : 'hidden';
   }
 
   #notify(): void {
@@ -103,12 +135,6 @@ export function useNestedScrollValue<T>(read: (c: NestedScrollCoordinator) => T,
   );
 }
 
-/** Keeps the header's space free at the top of a body. */
-export function SliverOverlapInjector(): ReactNode {
-  const extent = useNestedScrollValue((c) => c.headerExtent, 0);
-  return <div aria-hidden style={{ height: extent, flex: 'none' }} />;
-}
-
 export interface NestedScrollBodyProps {
   /** Page-storage key under which the scroll offset outlives the view. */
   storageKey?: string;
@@ -118,9 +144,9 @@ export interface NestedScrollBodyProps {
 }
 
 /**
- * One scroll view of a nested scroll view's body. It starts below the header and can always be
- * scrolled far enough to move the header out of view, even when its content is short. Under
- * a theme whose platform is iOS it bounces at its ends.
+ * One scroll view of a nested scroll view's body, below the header in the outer scroll. With a
+ * coordinator it scrolls by itself only once the header is out of view. Under a theme whose
+ * platform is iOS it bounces at its ends.
  */
 export function NestedScrollBody(props: NestedScrollBodyProps): ReactNode {
   const coordinator = useMaybeInherited(NestedScrollCoordinatorKey);
@@ -128,7 +154,7 @@ export function NestedScrollBody(props: NestedScrollBodyProps): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   usePageStorageScroll(props.storageKey ?? '', props.storageKey ? scroller : noElement);
-  useBouncingOverscroll(scroller, content, bouncing);
+  useBouncingOverscroll(scroller, content, bouncing, coordinator !== undefined);
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el || !coordinator) return;
@@ -143,7 +169,8 @@ export function NestedScrollBody(props: NestedScrollBodyProps): ReactNode {
         flex: '1 1 auto',
         height: '100%',
         minHeight: 0,
-        overflowY: 'auto',
+        // With a coordinator, it says when the body may scroll.
+        ...(coordinator ? {} : { overflowY: 'auto' as const }),
         overflowX: 'hidden',
         // Its content measures itself against the visible height.
         containerType: 'size',
@@ -151,8 +178,7 @@ export function NestedScrollBody(props: NestedScrollBodyProps): ReactNode {
       }}
     >
       <div ref={content} style={{ display: 'flex', flexDirection: 'column' }}>
-        <SliverOverlapInjector />
-        {/* At least as high as the body: the header can always be scrolled away. */}
+        {/* At least as high as the body: a pull bounces even when the content is short. */}
         <div style={{ flex: 'none', minHeight: '100cqh', position: 'relative' }}>
           {props.children}
         </div>

@@ -8,24 +8,37 @@ import { useHolder } from '../../toolkit/state/holder_react';
 import { Hero } from '../../toolkit/widgets';
 import type { CropController } from './crop_controller';
 import { CropCubit } from './crop_cubit';
+import { BAND_COLOR } from './crop_view';
 
 /** Starts the crop: the page shows the pager under a progress indicator until the file is written. */
 export function CropButton(props: {
   controller: CropController;
   pageContext: BuildContext;
+  /** In a band of its own beside the crop view (a short screen) instead of over its bottom. */
+  beside?: boolean;
 }): ReactNode {
-  const { controller, pageContext } = props;
+  const { controller, pageContext, beside = false } = props;
   return (
     <div
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 16,
-        display: 'flex',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
+      style={
+        beside
+          ? {
+              flex: 'none',
+              display: 'flex',
+              alignItems: 'flex-end',
+              padding: 16,
+              background: BAND_COLOR,
+            }
+          : {
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 16,
+              display: 'flex',
+              justifyContent: 'center',
+              pointerEvents: 'none',
+            }
+      }
     >
       <Hero tag="crop" style={{ pointerEvents: 'auto' }}>
         <Fab

@@ -9,9 +9,11 @@ import type { CropController, CropSource, CropTarget } from './crop_controller';
 import { CropCubit } from './crop_cubit';
 
 /** Black with alpha 100 of 255, above and below the crop area. */
-const BAND_COLOR = 'rgba(0, 0, 0, 0.392)';
+export const BAND_COLOR = 'rgba(0, 0, 0, 0.392)';
 export const TOP_BAND_PX = 16;
 export const BOTTOM_BAND_PX = 80;
+/** Both bands on a short screen, where the photo needs every pixel of height. */
+export const COMPACT_BAND_PX = 8;
 
 export interface CropViewProps {
   controller: CropController;
@@ -19,11 +21,13 @@ export interface CropViewProps {
   pageContext: BuildContext;
   image: string;
   imageBytes: Uint8Array;
+  /** On a short screen both bands are thin: the button stands beside the view. */
+  compact?: boolean;
 }
 
 /** The crop rectangle over the photo, fixed to the screen's proportions. */
 export function CropView(props: CropViewProps): ReactNode {
-  const { controller, pageContext, image, imageBytes } = props;
+  const { controller, pageContext, image, imageBytes, compact = false } = props;
   const { size } = useMediaQuery();
   const theme = useTheme();
   const imgRef = useRef<HTMLImageElement>(null);
@@ -116,7 +120,13 @@ export function CropView(props: CropViewProps): ReactNode {
         } as CSSProperties
       }
     >
-      <div style={{ height: TOP_BAND_PX, flex: 'none', background: BAND_COLOR }} />
+      <div
+        style={{
+          height: compact ? COMPACT_BAND_PX : TOP_BAND_PX,
+          flex: 'none',
+          background: BAND_COLOR,
+        }}
+      />
       <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
         <img
           ref={imgRef}
@@ -124,7 +134,13 @@ export function CropView(props: CropViewProps): ReactNode {
           style={{ display: 'block', maxWidth: '100%', maxHeight: '100%' }}
         />
       </div>
-      <div style={{ height: BOTTOM_BAND_PX, flex: 'none', background: BAND_COLOR }} />
+      <div
+        style={{
+          height: compact ? COMPACT_BAND_PX : BOTTOM_BAND_PX,
+          flex: 'none',
+          background: BAND_COLOR,
+        }}
+      />
     </div>
   );
 }

@@ -108,7 +108,6 @@ export class WebGdprDialog implements GdprDialogPort {
         Object.assign(button.style, {
           font: 'inherit',
           fontWeight: '500',
-          textTransform: 'uppercase',
           padding: '8px 12px',
           border: 'none',
           borderRadius: '4px',

@@ -7,6 +7,7 @@ describe('native system UI', () => {
     const statusBar = {
       show: async () => void calls.push('status show'),
       hide: async () => void calls.push('status hide'),
+      setStyle: async (o: { style: string }) => void calls.push(`status style ${o.style}`),
     };
     const navigationBar = {
       show: async () => void calls.push('nav show'),
@@ -28,6 +29,25 @@ describe('native system UI', () => {
       'status show',
       'nav hide sticky=false',
     ]);
+  });
+
+  it("gives light icons through the plugin's dark style, and dark icons through its light one", async () => {
+    const { calls, ui: systemUi } = ui();
+    await systemUi.setStatusBarStyle({ icons: 'light', color: '#000000' });
+    await systemUi.setStatusBarStyle({ icons: 'dark', color: '#ffffff' });
+    expect(calls).toEqual(['status style DARK', 'status style LIGHT']);
+  });
+});
+
+describe('web status bar', () => {
+  it("sets the page's theme colour, adding the element when the page has none", async () => {
+    const doc = document.implementation.createHTMLDocument('app');
+    const ui = new WebSystemUi(doc);
+    await ui.setStatusBarStyle({ icons: 'light', color: '#000000' });
+    const metas = () => [...doc.head.querySelectorAll('meta[name="theme-color"]')];
+    expect(metas().map((m) => m.getAttribute('content'))).toEqual(['#000000']);
+    await ui.setStatusBarStyle({ icons: 'light', color: '#161f1d' });
+    expect(metas().map((m) => m.getAttribute('content'))).toEqual(['#161f1d']);
   });
 });
 

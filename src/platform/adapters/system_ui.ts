@@ -1,10 +1,10 @@
-import type { StatusBarPlugin } from '@capacitor/status-bar';
-import type { SystemOverlay, SystemUi } from '../ports/system_ui';
+import { Style, type StatusBarPlugin } from '@capacitor/status-bar';
+import type { StatusBarStyle, SystemOverlay, SystemUi } from '../ports/system_ui';
 import type { NavigationBarPlugin } from './navigation_bar_plugin';
 
 export class NativeSystemUi implements SystemUi {
   constructor(
-    private readonly statusBar: Pick<StatusBarPlugin, 'show' | 'hide'>,
+    private readonly statusBar: Pick<StatusBarPlugin, 'show' | 'hide' | 'setStyle'>,
     private readonly navigationBar: NavigationBarPlugin,
   ) {}
 
@@ -19,6 +19,12 @@ export class NativeSystemUi implements SystemUi {
         ? this.navigationBar.show()
         : this.navigationBar.hide({ sticky: false }),
     ]);
+  }
+
+  async setStatusBarStyle(style: StatusBarStyle): Promise<void> {
+    // The plugin names a style by the bar it suits: its Dark style has light icons. The bar's
+    // own colour is the Android resources'.
+    await this.statusBar.setStyle({ style: style.icons === 'light' ? Style.Dark : Style.Light });
   }
 }
 
@@ -37,6 +43,20 @@ export class WebSystemUi implements SystemUi {
   async setManual(overlays: readonly SystemOverlay[]): Promise<void> {
     if (overlays.length === 0) await this.enterFullscreen();
     else await this.exitFullscreen();
+  }
+
+  /**
+   * The page's theme colour is what a browser draws its bar in; it picks icons that stand out
+   * on it, so a dark colour gives the light icons.
+   */
+  async setStatusBarStyle(style: StatusBarStyle): Promise<void> {
+    let meta = this.doc.head.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!meta) {
+      meta = this.doc.createElement('meta');
+      meta.name = 'theme-color';
+      this.doc.head.append(meta);
+    }
+    meta.content = style.color;
   }
 
   private async enterFullscreen(): Promise<void> {

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
+import Button from '@mui/material/Button';
+import Fab from '@mui/material/Fab';
+import Typography from '@mui/material/Typography';
 import { useTheme as useMuiTheme } from '@mui/material/styles';
 import { Colors } from './colors';
 import { ColorScheme } from './color_scheme';
@@ -83,6 +86,20 @@ describe('toMuiTheme', () => {
       borderRadius: '5px',
       border: '1px solid #15473a',
     });
+  });
+
+  it('draws button, floating-button and overline labels as written', () => {
+    render(
+      <ThemeScope theme={theme}>
+        <Button>No thanks</Button>
+        <Fab variant="extended">Crop and set as wallpaper</Fab>
+        <Typography variant="overline">Test ad</Typography>
+      </ThemeScope>,
+    );
+    for (const label of ['No thanks', 'Crop and set as wallpaper', 'Test ad']) {
+      expect(getComputedStyle(screen.getByText(label)).textTransform).toBe('none');
+    }
+    cleanup();
   });
 
   it('returns the same object for the same record and direction', () => {

@@ -117,6 +117,10 @@ function build(theme: ThemeData, direction: TextDirection): Theme {
   for (const [variant, role] of CLASSIC_VARIANTS) {
     typography[variant] = textStyleToCss(theme.textTheme[role]);
   }
+  // Labels are drawn as written: MUI would upper-case buttons and overlines.
+  for (const variant of ['button', 'overline']) {
+    typography[variant] = { ...(typography[variant] as CSSProperties), textTransform: 'none' };
+  }
   for (const role of TEXT_ROLES) typography[role] = textStyleToCss(theme.textTheme[role]);
 
   const barBackground = appBarBackgroundOf(theme);
@@ -187,6 +191,8 @@ function build(theme: ThemeData, direction: TextDirection): Theme {
       MuiDrawer: {
         styleOverrides: { paper: { backgroundColor: colorToCss(theme.canvasColor) } },
       },
+      // Touch targets of at least 48 square, whatever the icon size.
+      MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
       MuiSvgIcon: {
         styleOverrides: {
           root: iconCss(new IconThemeData({ opacity: theme.iconTheme.opacity })),

@@ -2,7 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useBuildContext, type BuildContext } from '../context';
 import { TextStyle } from '../theme/text_theme';
-import { SnackbarHost, showSnackBar, type SnackBarHandle } from './snackbar';
+import {
+  ScaffoldBottomArea,
+  ScaffoldScope,
+  SnackbarHost,
+  showSnackBar,
+  type SnackBarHandle,
+} from './snackbar';
 
 afterEach(cleanup);
 
@@ -82,5 +88,59 @@ describe('snackbars', () => {
     }
     render(<Screen />);
     expect(() => showSnackBar(context!, { content: 'x' })).toThrow(/SnackbarHostController/);
+  });
+});
+
+describe('snackbars over a screen with a bottom area', () => {
+  // The browser's observer, driven by hand: the test says which height the area has.
+  const observed: Array<(height: number) => void> = [];
+  class FakeResizeObserver {
+    constructor(private readonly callback: ResizeObserverCallback) {}
+    observe() {
+      observed.push((height) =>
+        this.callback(
+          [
+            {
+              borderBoxSize: [{ blockSize: height, inlineSize: 360 }],
+            } as unknown as ResizeObserverEntry,
+          ],
+          this as unknown as ResizeObserver,
+        ),
+      );
+    }
+    disconnect() {}
+  }
+
+  it('stand above the area, follow its height, and fall back to the safe area without it', () => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    try {
+      let context!: BuildContext;
+      function Screen() {
+        context = useBuildContext();
+        return null;
+      }
+      const view = (withArea: boolean) => (
+        <SnackbarHost>
+          <ScaffoldScope>
+            <Screen />
+            {withArea && <ScaffoldBottomArea>banner</ScaffoldBottomArea>}
+          </ScaffoldScope>
+        </SnackbarHost>
+      );
+      const { rerender } = render(view(true));
+      act(() => observed[0](74.5));
+      act(() => void showSnackBar(context, { content: 'Saved' }));
+      const root = () => screen.getByText('Saved').closest('.MuiSnackbar-root') as HTMLElement;
+      expect(getComputedStyle(root()).marginBottom).toBe('74.5px');
+
+      act(() => observed[0](124.5));
+      expect(getComputedStyle(root()).marginBottom).toBe('124.5px');
+
+      rerender(view(false));
+      // (The test DOM drops the env() fallback it cannot parse.)
+      expect(getComputedStyle(root()).marginBottom).not.toMatch(/\d/);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,8 +1,15 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import type { BuildContext } from '../context';
-import { Provide } from '../inherited';
+import { Provide, useMaybeInherited } from '../inherited';
 import { Colors, colorToCss, estimateBrightness, type Color } from '../theme/colors';
 import { textStyleToCss } from '../theme/mui_theme';
 import type { TextStyle } from '../theme/text_theme';
@@ -35,6 +42,71 @@ interface Entry {
   readonly id: number;
   readonly options: SnackBarOptions;
   readonly open: boolean;
+  /** The screen it was shown from, whose bottom area it stands above. */
+  readonly scaffold?: ScaffoldGeometry;
+}
+
+/**
+ * What a screen's scaffold tells its snackbars: how high its bottom area (the banner strip)
+ * stands, so that a snackbar rises above it instead of covering it.
+ */
+export class ScaffoldGeometry {
+  private height = 0;
+  private readonly listeners = new Set<() => void>();
+
+  /** Height of the bottom area, safe-area inset included; 0 without one. */
+  bottomAreaHeight = (): number => this.height;
+
+  setBottomAreaHeight(height: number): void {
+    if (height === this.height) return;
+    this.height = height;
+    for (const l of [...this.listeners]) l();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+/** One screen's scaffold: snackbars shown from inside it stand above its bottom area. */
+export function ScaffoldScope(props: { children?: ReactNode }): ReactNode {
+  const [geometry] = useState(() => new ScaffoldGeometry());
+  return (
+    <Provide token={ScaffoldGeometry} value={geometry}>
+      {props.children}
+    </Provide>
+  );
+}
+
+/** The bottom area of the nearest scaffold; its height is followed as it changes. */
+export function ScaffoldBottomArea(props: {
+  children?: ReactNode;
+  style?: CSSProperties;
+}): ReactNode {
+  const geometry = useMaybeInherited(ScaffoldGeometry);
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !geometry || typeof ResizeObserver === 'undefined') return;
+    // The observer reports sizes after layout, so nothing here forces one.
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1].borderBoxSize?.[0];
+      geometry.setBottomAreaHeight(
+        box ? box.blockSize : entries[entries.length - 1].contentRect.height,
+      );
+    });
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      geometry.setBottomAreaHeight(0);
+    };
+  }, [geometry]);
+  return (
+    <div ref={ref} style={props.style}>
+      {props.children}
+    </div>
+  );
 }
 
 /** Shows one snackbar at a time at the app root; a new one replaces the one on screen. */
@@ -44,11 +116,11 @@ export class SnackbarHostController {
   private readonly settle = new Map<number, (reason: SnackBarClosedReason) => void>();
   private readonly listeners = new Set<() => void>();
 
-  show(options: SnackBarOptions): SnackBarHandle {
+  show(options: SnackBarOptions, scaffold?: ScaffoldGeometry): SnackBarHandle {
     if (this.current) this.finish(this.current.id, 'replaced');
     const id = this.nextId++;
     const closed = new Promise<SnackBarClosedReason>((resolve) => this.settle.set(id, resolve));
-    this.current = { id, options, open: true };
+    this.current = { id, options, open: true, ...(scaffold ? { scaffold } : {}) };
     this.emit();
     return { close: () => this.finish(id, 'hide'), closed };
   }
@@ -105,8 +177,12 @@ export function SnackbarHost(props: { children?: ReactNode }): ReactNode {
 
 function SnackbarView(props: { entry: Entry; controller: SnackbarHostController }) {
   const { entry, controller } = props;
-  const { options } = entry;
+  const { options, scaffold } = entry;
   const action = options.action;
+  const bottomArea = useSyncExternalStore(
+    scaffold?.subscribe ?? noSubscription,
+    scaffold?.bottomAreaHeight ?? noHeight,
+  );
   return (
     <Snackbar
       open={entry.open}
@@ -134,7 +210,8 @@ function SnackbarView(props: { entry: Entry; controller: SnackbarHostController 
           </Button>
         )
       }
-      sx={{ mb: 'env(safe-area-inset-bottom, 0px)' }}
+      // Above the screen's bottom area (which holds the safe-area inset), else above the inset.
+      sx={{ mb: bottomArea > 0 ? `${bottomArea}px` : 'env(safe-area-inset-bottom, 0px)' }}
       slotProps={{
         content: {
           sx: {
@@ -162,5 +239,8 @@ export function snackbarHostOf(context: BuildContext): SnackbarHostController {
 }
 
 export function showSnackBar(context: BuildContext, options: SnackBarOptions): SnackBarHandle {
-  return snackbarHostOf(context).show(options);
+  return snackbarHostOf(context).show(options, context.maybeRead(ScaffoldGeometry));
 }
+
+const noSubscription = () => () => {};
+const noHeight = () => 0;

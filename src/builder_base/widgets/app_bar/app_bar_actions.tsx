@@ -16,8 +16,8 @@ import { AppBarAction } from '../../models/app_bar_action';
 import { OverlayHostKey } from './screen_scope';
 import { OpenSearchBarEvent, SearchBarBloc } from './search_bar/search_bar_bloc';
 
-/** App-bar icon buttons are 48 square, as touch targets should be. */
-const iconButtonSx = { padding: '12px' } as const;
+/** The theme keeps icon buttons at least 48 square; 8 around a large icon still fits the 56 toolbar. */
+export const appBarIconButtonSx = { padding: '8px' } as const;
 
 /** Opens the search bar of the nearest search-bar holder above `context`. */
 function _openSearchBar(context: BuildContext): void {
@@ -33,7 +33,11 @@ const _SearchIconButton = function SearchIconButton(): ReactNode {
   const context = useBuildContext();
   return (
     <Tooltip title="Search">
-      <IconButton aria-label="Search" sx={iconButtonSx} onClick={() => _openSearchBar(context)}>
+      <IconButton
+        aria-label="Search"
+        sx={appBarIconButtonSx}
+        onClick={() => _openSearchBar(context)}
+      >
         <Search />
       </IconButton>
     </Tooltip>
@@ -43,7 +47,11 @@ const _SearchIconButton = function SearchIconButton(): ReactNode {
 const _AboutIconButton = function AboutIconButton(): ReactNode {
   const context = useBuildContext();
   return (
-    <IconButton aria-label="About" sx={iconButtonSx} onClick={() => _pushAboutActivity(context)}>
+    <IconButton
+      aria-label="About"
+      sx={appBarIconButtonSx}
+      onClick={() => _pushAboutActivity(context)}
+    >
       <InfoOutlined />
     </IconButton>
   );
@@ -98,7 +106,7 @@ function OverflowMenuButton(props: { actions: readonly AppBarAction[] }): ReactN
         aria-label={labels.moreOptionsTooltip}
         aria-haspopup="menu"
         aria-expanded={anchor ? 'true' : undefined}
-        sx={{ padding: '8px' }}
+        sx={appBarIconButtonSx}
         onClick={(event) => setAnchor(event.currentTarget)}
       >
         <MoreVert />

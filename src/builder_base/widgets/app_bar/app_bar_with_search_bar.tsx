@@ -11,7 +11,7 @@ import { NavigatorState, Route } from '../../../toolkit/navigator';
 import { HolderScope, useHolder, useHolderState } from '../../../toolkit/state/holder_react';
 import { APP_BAR_ACTIONS_CLASS, APP_BAR_TITLE_CLASS } from '../../../toolkit/theme/mui_theme';
 import type { AppBarAction } from '../../models/app_bar_action';
-import { AppBarActionButtons } from './app_bar_actions';
+import { AppBarActionButtons, appBarIconButtonSx } from './app_bar_actions';
 import { DrawerControlKey } from './screen_scope';
 import { SearchBarBloc } from './search_bar/search_bar_bloc';
 import { SearchBarWidget } from './search_bar/search_bar_widget';
@@ -50,7 +50,8 @@ function AppBarBody(props: AppBarWithSearchBarProps): ReactNode {
     <div style={{ position: 'relative', height: statusBar + toolbarHeight }}>
       <AppBar
         position="static"
-        elevation={props.elevation}
+        // An explicit undefined would override the bar's own default with the paper's.
+        {...(props.elevation !== undefined ? { elevation: props.elevation } : {})}
         sx={{ paddingTop: `${statusBar}px`, height: '100%', boxSizing: 'border-box' }}
       >
         {props.flexibleSpace !== undefined && (
@@ -97,7 +98,7 @@ export function AutomaticLeading(): ReactNode {
     button = (
       <IconButton
         aria-label={labels.openNavigationMenuTooltip}
-        sx={{ padding: '12px' }}
+        sx={appBarIconButtonSx}
         onClick={() => drawer.open()}
       >
         <MenuIcon />
@@ -107,7 +108,7 @@ export function AutomaticLeading(): ReactNode {
     button = (
       <IconButton
         aria-label={labels.backButtonTooltip}
-        sx={{ padding: '12px' }}
+        sx={appBarIconButtonSx}
         onClick={() => void navigator.maybePop()}
       >
         <ArrowBack sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />

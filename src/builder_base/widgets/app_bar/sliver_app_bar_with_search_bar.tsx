@@ -7,6 +7,7 @@ import type { AppBarAction } from '../../models/app_bar_action';
 import { NestedScrollCoordinatorKey } from '../nested_scroll_view';
 import { ToolbarRow, toolbarHeight } from './app_bar_with_search_bar';
 import { CustomSliverDelegate, type ToolbarTextTheme } from './custom_sliver_delegate';
+import { ActivityAppBarTitle } from './language_selection/activity_app_bar_title';
 import { SearchBarWidget } from './search_bar/search_bar_widget';
 
 export interface SliverAppBarWithSearchBarProps {
@@ -28,8 +29,8 @@ export interface SliverAppBarWithSearchBarProps {
 /**
  * The dashboard's header: an app bar with the search bar over its toolbar, which scrolls out
  * of view with the content below it and comes back when the content is back at the top. It
- * stands over the body of a nested scroll view (`NestedScrollCoordinatorKey`) and below the
- * screen's `SearchBarBloc`.
+ * stands first in the outer scroll of a nested scroll view (`NestedScrollCoordinatorKey`),
+ * above its body, and below the screen's `SearchBarBloc`.
  */
 export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps): ReactNode {
   const media = useMediaQuery();
@@ -46,8 +47,8 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
   const current = useRef(delegate);
   current.current = delegate;
 
-  // Scrolling moves the header without drawing it again: only its place and the toolbar's
-  // opacity follow the offset.
+  // The outer scroll moves the header; it is not drawn again: only its height (it sticks to
+  // the top while it shrinks to its collapsed height) and the toolbar's opacity follow.
   useLayoutEffect(() => {
     const el = shell.current;
     if (!el) return;
@@ -55,8 +56,8 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
       const d = current.current;
       const layout = d.layout(coordinator?.offset ?? 0);
       el.style.height = `${layout.currentExtent}px`;
-      el.style.transform = layout.scrolledOff > 0 ? `translateY(${-layout.scrolledOff}px)` : '';
       el.style.setProperty('--toolbar-opacity', String(layout.toolbarOpacity));
+      el.dataset.scrolledOff = String(layout.scrolledOff);
       el.dataset.minExtent = String(d.minExtent);
       el.dataset.maxExtent = String(d.maxExtent);
       el.dataset.currentExtent = String(layout.currentExtent);
@@ -71,12 +72,14 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
 
   return (
     <Provide token={MediaQueryData} value={media.removePadding({ bottom: true })}>
-      <div
-        ref={shell}
-        data-sliver-header
-        style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}
-      >
-        <HeaderContent delegate={delegate} />
+      <div style={{ height: delegate.maxExtent, position: 'relative', zIndex: 2 }}>
+        <div
+          ref={shell}
+          data-sliver-header
+          style={{ position: 'sticky', top: 0, height: delegate.maxExtent }}
+        >
+          <HeaderContent delegate={delegate} />
+        </div>
       </div>
     </Provide>
   );
@@ -103,7 +106,7 @@ const HeaderContent = memo(
           {d.flexibleSpace}
           <ToolbarRow
             automaticallyImplyLeading={d.automaticallyImplyLeading}
-            title={d.title}
+            title={<ActivityAppBarTitle title={d.title} />}
             actions={d.actions}
             opacity="var(--toolbar-opacity, 1)"
           />

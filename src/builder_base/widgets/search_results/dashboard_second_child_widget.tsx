@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import LinearProgress from '@mui/material/LinearProgress';
 import { ThemeScope, useTheme } from '../../../toolkit/theme/theme_scope';
-import { NestedScrollBody, useNestedScrollValue } from '../nested_scroll_view';
+import { NestedScrollBody } from '../nested_scroll_view';
 import type { SearchResult } from '../../services/search/search_repository';
 import { SearchResultItemWidget } from './search_result_item_widget';
 import {
@@ -15,16 +15,14 @@ export const dashboardResultRowHeight = 80;
 
 /**
  * The search results of the dashboard, drawn in place of its grid while a query is shown: a
- * body of the dashboard's nested scroll view, starting below its collapsing header, that can
- * always be scrolled and bounces at its ends. Stands below the screen's `SearchQueryCubit`.
+ * body of the dashboard's nested scroll view, below its collapsing header, that bounces at its
+ * ends. Stands below the screen's `SearchQueryCubit`.
  */
 export const DashboardSecondChildWidget = function DashboardSecondChildWidget(): ReactNode {
   const state = useSearchQueryState();
-  const headerExtent = useNestedScrollValue((c) => c.headerExtent, 0);
   return (
     <SearchResultsBody
       state={state}
-      messageInsetTop={headerExtent}
       list={(results, loading) => <ResultsList results={results} loading={loading} />}
     />
   );

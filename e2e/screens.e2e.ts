@@ -1,0 +1,445 @@
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// What a person sees on each screen, upright and on its side: tests tagged @landscape also run
+// at 640x360 and 891x411.
+
+const gallery1 = '/photogallery_1618594202_06f7e341c9';
+const landscape = { tag: '@landscape' };
+
+/** With E2E_SCREENSHOTS set, keeps a picture of the page for a person to look at. */
+async function look(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  if (!process.env.E2E_SCREENSHOTS) return;
+  await page.screenshot({ path: testInfo.outputPath(`${testInfo.project.name}-${name}.png`) });
+}
+
+/** Opens the app with ?e2e (the navigator's key is handed to the page), test ads filling or not. */
+async function openApp(page: Page, fill = false): Promise<Locator> {
+  await page.addInitScript((values) => localStorage.setItem('testAds', JSON.stringify(values)), {
+    fill,
+    latencyMs: 0,
+  });
+  await page.goto('/?e2e');
+  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+  await expect(dashboard).toBeVisible();
+  return dashboard;
+}
+
+/** Pushes gallery 1 straight onto the navigator: no interstitial comes before it. */
+async function openGallery1(page: Page, fill = false): Promise<Locator> {
+  await openApp(page, fill);
+  await page.evaluate((name) => {
+    const key = (
+      window as unknown as {
+        __navigatorForTests?: { current?: { pushNamed(name: string): Promise<unknown> } };
+      }
+    ).__navigatorForTests;
+    if (!key?.current) throw new Error('The navigator is not exposed: open the page with ?e2e');
+    void key.current.pushNamed(name);
+  }, gallery1);
+  const screen = page.getByRole('main', { name: 'Gallery page' });
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+/** No page transition or shared-element flight is running: touches reach the page again. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !document.documentElement.matches(':active-view-transition') &&
+      document.querySelector('.tk-route[data-phase="enter"], .tk-route[data-phase="exit"]') ===
+        null,
+  );
+}
+
+async function openPager(page: Page, fill = false): Promise<Locator> {
+  const screen = await openGallery1(page, fill);
+  await screen.getByRole('button', { name: 'Image (15)', exact: true }).tap();
+  const pager = page.getByTestId('photo-pager');
+  // An interstitial may come before the pager; it is closed when it does.
+  const ad = page.getByRole('dialog').filter({ hasText: 'Test ad' });
+  await expect(pager.or(ad).first()).toBeVisible();
+  if (await ad.isVisible()) {
+    await ad.getByRole('button', { name: /close/i }).click();
+    await expect(pager).toBeVisible();
+  }
+  await settled(page);
+  return pager;
+}
+
+async function openCrop(page: Page, fill = false): Promise<Locator> {
+  await openPager(page, fill);
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  const crop = page.getByTestId('crop-screen');
+  await expect(crop.locator('.cropper-point.point-se')).toBeVisible();
+  await settled(page);
+  return crop;
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Every icon button on screen is at least 48 square and, in a bar, inside it. */
+async function expectTouchTargets(page: Page, where: string): Promise<void> {
+  const buttons = await page.locator('.MuiIconButton-root:visible').evaluateAll((els) =>
+    els
+      .filter((el) => !el.closest('[inert], [aria-hidden="true"]'))
+      .map((el) => {
+        const r = el.getBoundingClientRect();
+        const bar = el.closest('header')?.getBoundingClientRect();
+        return {
+          name: el.getAttribute('aria-label') ?? '',
+          width: r.width,
+          height: r.height,
+          inBar: !bar || (r.top >= bar.top - 0.5 && r.bottom <= bar.bottom + 0.5),
+        };
+      }),
+  );
+  expect(buttons.length, where).toBeGreaterThan(0);
+  for (const b of buttons) {
+    expect(b, `${where}: ${b.name}`).toMatchObject({ inBar: true });
+    expect(Math.min(b.width, b.height), `${where}: ${b.name}`).toBeGreaterThanOrEqual(48);
+  }
+}
+
+test.describe('texts as written', () => {
+  test(
+    'the rate prompt shows its buttons as written, each on one line',
+    landscape,
+    async ({ page }, testInfo) => {
+      // Installed long ago: the prompt is due at this start.
+      await page.addInitScript(() =>
+        localStorage.setItem('CapacitorStorage.rateApp_minimumDate', '1'),
+      );
+      const dashboard = await openApp(page);
+      const prompt = page
+        .getByRole('dialog')
+        .filter({ has: page.getByRole('heading', { name: 'Rate app' }) });
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+      // The prompt comes with the first screen build after the rate prompt has started.
+      if (!(await prompt.isVisible())) {
+        await dashboard.getByRole('button', { name: 'About' }).click();
+      }
+      await expect(prompt).toBeVisible();
+      await look(page, testInfo, 'rate-prompt');
+      for (const label of ['Rate', 'Maybe later', 'No thanks']) {
+        const button = prompt.getByRole('button', { name: label, exact: true });
+        await expect(button).toHaveText(label, { useInnerText: true });
+        expect((await button.boundingBox())!.height, label).toBeLessThan(40);
+      }
+      await prompt.getByRole('button', { name: 'Maybe later' }).click();
+      await expect(prompt).toHaveCount(0);
+    },
+  );
+
+  test(
+    'the pager and the crop screen keep their labels as written',
+    landscape,
+    async ({ page }) => {
+      await openPager(page);
+      await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveText(
+        'SET AS WALLPAPER',
+        { useInnerText: true },
+      );
+      const crop = await openCrop(page);
+      await expect(crop.getByRole('button', { name: 'Crop and set as wallpaper' })).toHaveText(
+        'Crop and set as wallpaper',
+        { useInnerText: true },
+      );
+    },
+  );
+});
+
+test.describe('touch targets', () => {
+  test(
+    'every icon button is at least 48 square and inside its bar',
+    landscape,
+    async ({ page }) => {
+      const dashboard = await openApp(page);
+      await expectTouchTargets(page, 'dashboard');
+      await dashboard.getByRole('button', { name: 'Search' }).tap();
+      await expect(dashboard.getByRole('textbox', { name: 'Search' })).toBeVisible();
+      await expectTouchTargets(page, 'dashboard search bar');
+
+      const gallery = await openGallery1(page);
+      await expectTouchTargets(page, 'gallery');
+      await gallery.getByRole('button', { name: 'About' }).tap();
+      await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
+      await settled(page);
+      await expectTouchTargets(page, 'About');
+
+      await openPager(page);
+      await expectTouchTargets(page, 'pager');
+      await openCrop(page);
+      await expectTouchTargets(page, 'crop screen');
+    },
+  );
+});
+
+test.describe('snackbars', () => {
+  test(
+    'the wallpaper snackbar stands above the banner strip',
+    landscape,
+    async ({ page }, testInfo) => {
+      const crop = await openCrop(page, true);
+      const strip = page.locator('.tk-route').last().getByTestId('bottom-banner');
+      await expect(strip.getByLabel(/^Test ad banner/)).toBeVisible();
+      await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+      const dialog = page.getByRole('dialog').filter({ hasText: 'Set wallpaper' });
+      await dialog.getByRole('button', { name: 'Home screen' }).tap();
+      const snackbar = page.getByText(/^😊 Wallpaper (applied|saved)/);
+      await expect(snackbar).toBeVisible();
+      await page.waitForFunction(() => {
+        const el = document.querySelector('.MuiSnackbarContent-root');
+        return (
+          el && getComputedStyle(el).opacity === '1' && getComputedStyle(el).transform === 'none'
+        );
+      });
+      await look(page, testInfo, 'snackbar');
+      const bar = (await page.locator('.MuiSnackbarContent-root').boundingBox()) as Box;
+      const banner = (await strip.boundingBox()) as Box;
+      expect(bar.y + bar.height).toBeLessThanOrEqual(banner.y + 0.5);
+    },
+  );
+});
+
+test.describe('status bar', () => {
+  test("the page's theme colour is the app bar of the screen on top", async ({ page }) => {
+    const themeColor = () =>
+      page
+        .locator('meta[name="theme-color"]')
+        .evaluateAll((els) => els.map((el) => el.getAttribute('content')));
+    await openApp(page);
+    await expect.poll(themeColor).toEqual(['#000000']);
+    await openGallery1(page);
+    await expect.poll(themeColor).toEqual(['#161f1d']);
+    await page.goBack();
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await expect.poll(themeColor).toEqual(['#000000']);
+  });
+});
+
+/** Two fingers moving apart around (x, y), through the browser's touch input. */
+async function pinchOut(page: Page, x: number, y: number): Promise<void> {
+  await settled(page);
+  const cdp = await page.context().newCDPSession(page);
+  const points = (d: number) => [
+    { x: x - d, y, id: 1 },
+    { x: x + d, y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(20) });
+  for (let d = 30; d <= 120; d += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(d) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  // The browser applies a pinch of the page a frame or two later.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+const pageScale = (page: Page) => page.evaluate(() => window.visualViewport?.scale ?? 1);
+
+test.describe('pinch', () => {
+  test(
+    'a pinch outside the pager leaves the page at its scale',
+    landscape,
+    async ({ page, viewport }) => {
+      const centre = { x: viewport!.width / 2, y: viewport!.height / 2 };
+      const dashboard = await openApp(page);
+      await pinchOut(page, centre.x, centre.y);
+      expect(await pageScale(page)).toBe(1);
+
+      await dashboard.getByRole('button', { name: 'Open navigation menu' }).tap();
+      await expect(page.getByRole('navigation')).toBeVisible();
+      await pinchOut(page, 140, centre.y);
+      expect(await pageScale(page)).toBe(1);
+
+      await openGallery1(page);
+      await pinchOut(page, centre.x, centre.y);
+      expect(await pageScale(page)).toBe(1);
+
+      await openCrop(page);
+      await pinchOut(page, centre.x, 30);
+      expect(await pageScale(page)).toBe(1);
+    },
+  );
+
+  test(
+    'a pinch in the pager zooms the photo, not the page',
+    landscape,
+    async ({ page, viewport }) => {
+      await openPager(page);
+      await pinchOut(page, viewport!.width / 2, viewport!.height / 2);
+      await expect
+        .poll(() =>
+          page.locator('.swiper-slide-active .swiper-zoom-container img').evaluate((img) => {
+            const match = /scale\(([\d.]+)\)/.exec((img as HTMLElement).style.transform);
+            return match ? Number(match[1]) : 1;
+          }),
+        )
+        .toBeGreaterThan(1);
+      expect(await pageScale(page)).toBe(1);
+    },
+  );
+});
+
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** A one-finger drag through the browser's touch input. */
+async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x + (dx * i) / 6, y: from.y + (dy * i) / 6 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('pager and crop screen on any screen shape', () => {
+  test(
+    "the pager's floating buttons stand clear of the app bar",
+    landscape,
+    async ({ page }, testInfo) => {
+      await openPager(page, true);
+      await look(page, testInfo, 'pager');
+      const bar = (await page.getByTestId('pager-screen').locator('header').boundingBox()) as Box;
+      const screen = (await page.getByTestId('pager-screen').boundingBox()) as Box;
+      for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) {
+        const button = (await page.getByRole('button', { name }).boundingBox()) as Box;
+        expect(button.y, name).toBeGreaterThanOrEqual(bar.y + bar.height + 8);
+        expect(button.y + button.height, name).toBeLessThanOrEqual(screen.y + screen.height);
+      }
+    },
+  );
+
+  test(
+    'the crop screen gives the photo the height left and a crop box a finger can drag',
+    landscape,
+    async ({ page }, testInfo) => {
+      const crop = await openCrop(page, true);
+      await look(page, testInfo, 'crop');
+      const photo = (await crop.locator('.cropper-canvas').boundingBox()) as Box;
+      const area = (await crop.locator('.cropper-container').boundingBox()) as Box;
+      // Contained: the photo fills the area's height, or its width where the area is narrower.
+      expect(Math.max(photo.height - area.height, photo.width - area.width)).toBeGreaterThan(-1);
+      const box = (await crop.locator('.cropper-crop-box').boundingBox()) as Box;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+
+      // The handle is a circle of radius 13, turned: its box grows with the turn, the circle does not.
+      const turned = (await crop.locator('.cropper-point.point-se').boundingBox()) as Box;
+      const centre = { x: turned.x + turned.width / 2, y: turned.y + turned.height / 2 };
+      const handle = { x: centre.x - 13, y: centre.y - 13, width: 26, height: 26 };
+      for (const control of [
+        crop.getByRole('button', { name: 'Crop and set as wallpaper' }),
+        crop.getByRole('button', { name: 'Close' }),
+        page.locator('.tk-route').last().getByTestId('banner-ad-box'),
+      ]) {
+        const other = (await control.boundingBox()) as Box;
+        expect(overlaps(handle, other)).toBe(false);
+        expect(overlaps(box, other)).toBe(false);
+      }
+
+      // The handle resizes the box; a drag inside it moves the box.
+      await drag(
+        page,
+        { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 },
+        -16,
+        -9,
+      );
+      const resized = (await crop.locator('.cropper-crop-box').boundingBox()) as Box;
+      expect(resized.width).toBeLessThan(box.width - 8);
+      await drag(
+        page,
+        { x: resized.x + resized.width / 2, y: resized.y + resized.height / 2 },
+        0,
+        12,
+      );
+      const moved = (await crop.locator('.cropper-crop-box').boundingBox()) as Box;
+      expect(moved.y).toBeGreaterThan(resized.y + 6);
+      expect(moved.width).toBeCloseTo(resized.width, 0);
+    },
+  );
+});
+
+test.describe('dashboard header', () => {
+  const headerTop = async (dashboard: Locator) =>
+    Math.round((await dashboard.locator('[data-sliver-header]').boundingBox())!.y);
+  const firstCardTop = async (dashboard: Locator) =>
+    Math.round(
+      (await dashboard
+        .getByRole('list', { name: 'Dashboard' })
+        .getByRole('listitem')
+        .first()
+        .boundingBox())!.y,
+    );
+
+  test('a drag on the header scrolls it away with the grid', landscape, async ({ page }) => {
+    const dashboard = await openApp(page);
+    await settled(page);
+    const cdp = await page.context().newCDPSession(page);
+    // On the title, clear of the buttons; the finger goes up 40 slowly and lifts.
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: 110, y: 40 }],
+    });
+    for (let y = 36; y >= 0; y -= 4) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: 110, y }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(() => headerTop(dashboard)).toBeLessThan(-20);
+    expect(await firstCardTop(dashboard)).toBe((await headerTop(dashboard)) + 56);
+  });
+
+  test(
+    'a wheel over the header scrolls it away, and back over the grid',
+    landscape,
+    async ({ page }) => {
+      const dashboard = await openApp(page);
+      await page.mouse.move(110, 28);
+      await page.mouse.wheel(0, 200);
+      await expect.poll(() => headerTop(dashboard)).toBeLessThanOrEqual(-56);
+      expect(await firstCardTop(dashboard)).toBe(0);
+      await page.mouse.move(110, 100);
+      await page.mouse.wheel(0, -200);
+      await expect.poll(() => headerTop(dashboard)).toBe(0);
+      expect(await firstCardTop(dashboard)).toBe(56);
+    },
+  );
+
+  test(
+    'the header keeps its place while the results fade out and the grid comes back',
+    landscape,
+    async ({ page }) => {
+      const dashboard = await openApp(page);
+      await dashboard.getByRole('button', { name: 'Search' }).click();
+      await expect(dashboard.getByRole('textbox', { name: 'Search' })).toBeFocused();
+      await page.keyboard.type('gallery');
+      const results = dashboard.getByRole('list', { name: 'Search results' });
+      await expect(results.getByRole('listitem')).toHaveCount(6);
+      await dashboard.locator('[data-nested-scroll-outer]').evaluate((el) => el.scrollTo(0, 30));
+      await expect.poll(() => headerTop(dashboard)).toBe(-30);
+      expect(Math.round((await results.boundingBox())!.y)).toBe(26);
+
+      // The bar's back arrow clears the query; the grid fades in under the header where it is.
+      await dashboard.getByRole('button', { name: 'Back' }).dispatchEvent('click');
+      await expect(dashboard.locator('[data-cross-fade]')).toHaveAttribute(
+        'data-cross-fade',
+        'first',
+      );
+      await expect.poll(() => headerTop(dashboard)).toBe(-30);
+      expect(await firstCardTop(dashboard)).toBe(26);
+    },
+  );
+});
