@@ -1,8 +1,15 @@
 import type { Bench } from './bench';
 import { crashReportingJs } from './crash_reporting_js';
+import { firstPaint } from './first_paint';
 import { galleryBrowser } from './gallery_browser';
 import { initialJsGzip } from './initial_js';
 import { searchKeystroke } from './search_keystroke';
 
 // In print order; a new figure is a module of its own in this folder, added here.
-export const benches: Bench[] = [initialJsGzip, galleryBrowser, crashReportingJs, searchKeystroke];
+export const benches: Bench[] = [
+  firstPaint,
+  initialJsGzip,
+  galleryBrowser,
+  crashReportingJs,
+  searchKeystroke,
+];
