@@ -83,8 +83,6 @@ function FirstCommit(props: { onCommit: () => void; children: ReactNode }) {
 
 export const defaultStartupSteps: StartupSteps = {
   async prepareToolkit() {
-    // Not waited for: text shows in a fallback face until its family has arrived.
-    void loadAppFonts();
     await preparePlatform(selectPlatform());
   },
   createAppointmentRepository: () => new AppointmentRepository(),
@@ -109,7 +107,12 @@ export const defaultStartupSteps: StartupSteps = {
       <FirstCommit onCommit={onCommit(onFirstCommit)}>{root}</FirstCommit>,
     );
   },
-  removeLaunchScreen: () => document.getElementById('launch')?.remove(),
+  removeLaunchScreen() {
+    document.getElementById('launch')?.remove();
+    // After the first frame, so that the font files never compete with the start-up scripts
+    // and the covers; text shows in a fallback face until its family has arrived.
+    void loadAppFonts();
+  },
   startUsageAnalytics,
 };
 

@@ -57,6 +57,8 @@ export function ScreenDrawer(props: {
   host: HTMLElement | null;
 }): ReactNode {
   const { drawer, state, host } = props;
+  const ready = useReadyAfterFirstFrame(state.isOpen);
+  if (!ready) return null;
   return (
     <SwipeableDrawer
       // The theme's direction turns this to the right edge in right-to-left layouts.
@@ -72,4 +74,23 @@ export function ScreenDrawer(props: {
       <AppDrawerWidget drawer={drawer} />
     </SwipeableDrawer>
   );
+}
+
+/**
+ * False while the screen's first frame is being drawn, true once the browser is next idle or
+ * as soon as `needed`: the closed drawer (its edge swipe area, its slide measuring itself)
+ * stays out of the first render.
+ */
+function useReadyAfterFirstFrame(needed: boolean): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (ready) return;
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(() => setReady(true), { timeout: 500 });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(() => setReady(true), 0);
+    return () => clearTimeout(id);
+  }, [ready]);
+  return ready || needed;
 }
