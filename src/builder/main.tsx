@@ -11,6 +11,7 @@ import {
 } from '../builder_base/services/sentry/crash_reporting_start';
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_api_config';
 import { preparePlatform, selectPlatform } from '../platform/platform';
+import { firstFrameDrawn } from '../toolkit/first_frame';
 import { developerLog, setDebugPrintHook } from '../toolkit/log';
 import { overrideValue } from '../toolkit/values/shared_values';
 import { ValueContainerScope } from '../toolkit/values/shared_values_react';
@@ -109,6 +110,7 @@ export const defaultStartupSteps: StartupSteps = {
   },
   removeLaunchScreen() {
     document.getElementById('launch')?.remove();
+    firstFrameDrawn();
     // After the first frame, so that the font files never compete with the start-up scripts
     // and the covers; text shows in a fallback face until its family has arrived.
     void loadAppFonts();

@@ -1,10 +1,9 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
 import type { BuildContext } from '../context';
 import { Provide } from '../inherited';
-import { Colors, colorToCss, estimateBrightness, type Color } from '../theme/colors';
-import { textStyleToCss } from '../theme/mui_theme';
+import { deferredComponent } from './deferred';
+import type { Entry } from './snackbar_entry';
+import type { Color } from '../theme/colors';
 import type { TextStyle } from '../theme/text_theme';
 
 export interface SnackBarAction {
@@ -29,13 +28,10 @@ export interface SnackBarHandle {
   readonly closed: Promise<SnackBarClosedReason>;
 }
 
-export const DEFAULT_SNACKBAR_DURATION_MS = 4000;
+export { DEFAULT_SNACKBAR_DURATION_MS } from './snackbar_entry';
 
-interface Entry {
-  readonly id: number;
-  readonly options: SnackBarOptions;
-  readonly open: boolean;
-}
+// None shows on the first screen: its code comes once the browser is idle.
+const SnackbarView = deferredComponent(() => import('./snackbar_view'));
 
 /** Shows one snackbar at a time at the app root; a new one replaces the one on screen. */
 export class SnackbarHostController {
@@ -100,60 +96,6 @@ export function SnackbarHost(props: { children?: ReactNode }): ReactNode {
       {props.children}
       {entry && <SnackbarView key={entry.id} entry={entry} controller={controller} />}
     </Provide>
-  );
-}
-
-function SnackbarView(props: { entry: Entry; controller: SnackbarHostController }) {
-  const { entry, controller } = props;
-  const { options } = entry;
-  const action = options.action;
-  return (
-    <Snackbar
-      open={entry.open}
-      autoHideDuration={options.durationMs ?? DEFAULT_SNACKBAR_DURATION_MS}
-      onClose={(_event, reason) => {
-        // Taps elsewhere do not dismiss a snackbar.
-        if (reason === 'clickaway') return;
-        controller.finish(entry.id, reason === 'timeout' ? 'timeout' : 'dismiss');
-      }}
-      message={options.content}
-      action={
-        action && (
-          <Button
-            color="inherit"
-            size="small"
-            onClick={() => {
-              try {
-                action.onPressed();
-              } finally {
-                controller.finish(entry.id, 'action');
-              }
-            }}
-          >
-            {action.label}
-          </Button>
-        )
-      }
-      sx={{ mb: 'env(safe-area-inset-bottom, 0px)' }}
-      slotProps={{
-        content: {
-          sx: {
-            ...(options.backgroundColor !== undefined
-              ? {
-                  backgroundColor: colorToCss(options.backgroundColor),
-                  color: colorToCss(
-                    estimateBrightness(options.backgroundColor) === 'dark'
-                      ? Colors.white
-                      : Colors.black87,
-                  ),
-                }
-              : {}),
-            '& .MuiSnackbarContent-message': textStyleToCss(options.textStyle),
-          },
-        },
-        transition: { onExited: () => controller.exited(entry.id) },
-      }}
-    />
   );
 }
 

@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useMaybeInherited } from '../../../toolkit/inherited';
 import { LocalHistoryEntry, Route } from '../../../toolkit/navigator';
 import type { AppDrawer } from '../../models/app_drawer';
 import type { DrawerControl } from '../app_bar/screen_scope';
-import { AppDrawerWidget } from './app_drawer_widget';
+import { deferredComponent } from '../../../toolkit/widgets/deferred';
 
 export interface DrawerControlState {
   readonly isOpen: boolean;
@@ -46,6 +45,9 @@ export function useDrawerControl(): DrawerControlState {
   return { isOpen, control };
 }
 
+// Its code (the swipeable drawer, its modal and slide) is not part of the first load.
+const ScreenDrawerView = deferredComponent(() => import('./screen_drawer_view'));
+
 /**
  * The screen's app drawer, opened by its menu button or by a swipe from the start edge. It is
  * drawn inside the screen's own element (`host`), so it stays in the screen's route layer and
@@ -56,24 +58,9 @@ export function ScreenDrawer(props: {
   state: DrawerControlState;
   host: HTMLElement | null;
 }): ReactNode {
-  const { drawer, state, host } = props;
-  const ready = useReadyAfterFirstFrame(state.isOpen);
+  const ready = useReadyAfterFirstFrame(props.state.isOpen);
   if (!ready) return null;
-  return (
-    <SwipeableDrawer
-      // The theme's direction turns this to the right edge in right-to-left layouts.
-      anchor="left"
-      open={state.isOpen}
-      onOpen={state.control.open}
-      onClose={state.control.close}
-      ModalProps={{ container: host, keepMounted: true }}
-      // A sideways drag from the edge is the drawer's: the browser must not take it for a
-      // back gesture or a pan of the page.
-      slotProps={{ swipeArea: { style: { touchAction: 'pan-y' } } }}
-    >
-      <AppDrawerWidget drawer={drawer} />
-    </SwipeableDrawer>
-  );
+  return <ScreenDrawerView {...props} />;
 }
 
 /**

@@ -1,0 +1,60 @@
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import { Colors, colorToCss, estimateBrightness } from '../theme/colors';
+import { textStyleToCss } from '../theme/mui_theme';
+import type { SnackbarHostController } from './snackbar';
+import { DEFAULT_SNACKBAR_DURATION_MS, type Entry } from './snackbar_entry';
+
+export default function SnackbarView(props: { entry: Entry; controller: SnackbarHostController }) {
+  const { entry, controller } = props;
+  const { options } = entry;
+  const action = options.action;
+  return (
+    <Snackbar
+      open={entry.open}
+      autoHideDuration={options.durationMs ?? DEFAULT_SNACKBAR_DURATION_MS}
+      onClose={(_event, reason) => {
+        // Taps elsewhere do not dismiss a snackbar.
+        if (reason === 'clickaway') return;
+        controller.finish(entry.id, reason === 'timeout' ? 'timeout' : 'dismiss');
+      }}
+      message={options.content}
+      action={
+        action && (
+          <Button
+            color="inherit"
+            size="small"
+            onClick={() => {
+              try {
+                action.onPressed();
+              } finally {
+                controller.finish(entry.id, 'action');
+              }
+            }}
+          >
+            {action.label}
+          </Button>
+        )
+      }
+      sx={{ mb: 'env(safe-area-inset-bottom, 0px)' }}
+      slotProps={{
+        content: {
+          sx: {
+            ...(options.backgroundColor !== undefined
+              ? {
+                  backgroundColor: colorToCss(options.backgroundColor),
+                  color: colorToCss(
+                    estimateBrightness(options.backgroundColor) === 'dark'
+                      ? Colors.white
+                      : Colors.black87,
+                  ),
+                }
+              : {}),
+            '& .MuiSnackbarContent-message': textStyleToCss(options.textStyle),
+          },
+        },
+        transition: { onExited: () => controller.exited(entry.id) },
+      }}
+    />
+  );
+}
