@@ -84,7 +84,7 @@ function FirstCommit(props: { onCommit: () => void; children: ReactNode }) {
 
 export const defaultStartupSteps: StartupSteps = {
   async prepareToolkit() {
-    await preparePlatform(selectPlatform());
+    await preparePlatform(await selectPlatform());
   },
   createAppointmentRepository: () => new AppointmentRepository(),
   buildAppModel,

@@ -3,7 +3,7 @@ import { useMaybeInherited } from '../../../toolkit/inherited';
 import { LocalHistoryEntry, Route } from '../../../toolkit/navigator';
 import type { AppDrawer } from '../../models/app_drawer';
 import type { DrawerControl } from '../app_bar/screen_scope';
-import { deferredComponent } from '../../../toolkit/widgets/deferred';
+import ScreenDrawerView from './screen_drawer_view';
 
 export interface DrawerControlState {
   readonly isOpen: boolean;
@@ -45,9 +45,6 @@ export function useDrawerControl(): DrawerControlState {
   return { isOpen, control };
 }
 
-// Its code (the swipeable drawer, its modal and slide) is not part of the first load.
-const ScreenDrawerView = deferredComponent(() => import('./screen_drawer_view'));
-
 /**
  * The screen's app drawer, opened by its menu button or by a swipe from the start edge. It is
  * drawn inside the screen's own element (`host`), so it stays in the screen's route layer and
@@ -64,20 +61,12 @@ export function ScreenDrawer(props: {
 }
 
 /**
- * False while the screen's first frame is being drawn, true once the browser is next idle or
- * as soon as `needed`: the closed drawer (its edge swipe area, its slide measuring itself)
- * stays out of the first render.
+ * False while the screen's first frame is being drawn, true from the task after it (or at
+ * once when `needed`): the closed drawer (its slide measuring itself) stays out of the first
+ * render, and its edge swipe is there by the time a person can touch the screen.
  */
 function useReadyAfterFirstFrame(needed: boolean): boolean {
   const [ready, setReady] = useState(false);
-  useEffect(() => {
-    if (ready) return;
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(() => setReady(true), { timeout: 500 });
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(() => setReady(true), 0);
-    return () => clearTimeout(id);
-  }, [ready]);
+  useEffect(() => setReady(true), []);
   return ready || needed;
 }
