@@ -12,6 +12,7 @@ import {
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_api_config';
 import { preparePlatform, selectPlatform } from '../platform/platform';
 import { firstFrameDrawn } from '../toolkit/first_frame';
+import { isRtlLanguage, loadRightToLeftSupport } from '../toolkit/localizations';
 import { developerLog, setDebugPrintHook } from '../toolkit/log';
 import { overrideValue } from '../toolkit/values/shared_values';
 import { ValueContainerScope } from '../toolkit/values/shared_values_react';
@@ -84,7 +85,12 @@ function FirstCommit(props: { onCommit: () => void; children: ReactNode }) {
 
 export const defaultStartupSteps: StartupSteps = {
   async prepareToolkit() {
-    await preparePlatform(await selectPlatform());
+    const platform = await selectPlatform();
+    await preparePlatform(platform);
+    // Mirrored styling is loaded only where the device reads right to left.
+    if (platform.deviceLocales.deviceLocales().some(isRtlLanguage)) {
+      await loadRightToLeftSupport();
+    }
   },
   createAppointmentRepository: () => new AppointmentRepository(),
   buildAppModel,
