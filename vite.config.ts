@@ -6,6 +6,9 @@ import { contentSecurityPolicyPlugin } from './tools/content_security_policy';
 import { loadPublisherValues } from './tools/local_services/server';
 import { localServicesPlugin } from './tools/local_services/vite_plugin';
 import { pwaPlugin } from './tools/pwa/pwa_plugin';
+import { startupPreloadsPlugin } from './tools/build/startup_preloads';
+import manifest from './tools/gen_assets/manifest.json';
+import { coverPath } from './src/builder_base/helpers/asset_renditions';
 
 // The publisher supplies their own values with PUBLISHER_VALUES=/path/to/values.json.
 const publisherValuesPath = resolve(
@@ -20,6 +23,12 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     localServicesPlugin(),
+    startupPreloadsPlugin({
+      // Start-up waits for crash reporting before anything is drawn.
+      chunks: ['src/builder_base/services/sentry/sentry_client.ts'],
+      // The dashboard's cards.
+      images: manifest.galleries.map((gallery) => coverPath(gallery.cover)),
+    }),
     // The service worker: built for production only, never in unit tests.
     pwaPlugin({
       publisherValuesPath,

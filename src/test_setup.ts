@@ -1,6 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
+import { loadRightToLeftSupport } from './toolkit/localizations';
+import { loadDeferredComponents } from './toolkit/widgets/deferred';
+
+// The code kept out of the first load is there before a test draws what needs it.
+beforeAll(() => Promise.all([loadDeferredComponents(), loadRightToLeftSupport()]));
 
 afterEach(() => {
   cleanup();

@@ -59,6 +59,46 @@ function servedBuildPlugin(policy: string): Plugin {
   };
 }
 
+/**
+ * Cache-Control for a path of the build: files under assets/ carry a hash of their content
+ * in their names and never change; the page itself is revalidated on every load, so that a
+ * new build is picked up at once. Other files keep the server's default.
+ */
+export function cacheControlFor(path: string): string | undefined {
+  if (path.startsWith('/assets/')) return 'public, max-age=31536000, immutable';
+  if (path === '/' || path.endsWith('.html')) return 'no-cache';
+  return undefined;
+}
+
+function cacheHeaders(): Plugin {
+  return {
+    name: 'cache-headers',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const value = cacheControlFor(new URL(req.url ?? '/', 'http://x').pathname);
+        if (value) overrideCacheControl(res, value);
+        next();
+      });
+    },
+  };
+}
+
+// The static file server writes its own Cache-Control with the response head; ours wins.
+function overrideCacheControl(res: ServerResponse, value: string): void {
+  const writeHead = res.writeHead.bind(res) as (...args: unknown[]) => ServerResponse;
+  res.writeHead = ((...args: unknown[]) => {
+    for (const arg of args) {
+      if (arg && typeof arg === 'object' && !Array.isArray(arg)) {
+        for (const key of Object.keys(arg)) {
+          if (key.toLowerCase() === 'cache-control') delete (arg as Record<string, unknown>)[key];
+        }
+      }
+    }
+    res.setHeader('Cache-Control', value);
+    return writeHead(...args);
+  }) as ServerResponse['writeHead'];
+}
+
 async function main(): Promise<void> {
   const outDir = process.env.DIST_DIR || 'dist';
   if (!existsSync(resolve(root, outDir, 'index.html'))) {
@@ -80,7 +120,7 @@ async function main(): Promise<void> {
     root,
     logLevel: 'warn',
     // The config mounts the peers too; the plugin mounts them once per server either way.
-    plugins: [localServicesPlugin(), servedBuildPlugin(policy)],
+    plugins: [cacheHeaders(), localServicesPlugin(), servedBuildPlugin(policy)],
     build: { outDir },
     // Strict, so that PORT is the port or the start fails, never a silent neighbour.
     preview: { port, host, strictPort: true, open: false },

@@ -11,6 +11,8 @@ import {
 } from '../builder_base/services/sentry/crash_reporting_start';
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_api_config';
 import { preparePlatform, selectPlatform } from '../platform/platform';
+import { firstFrameDrawn } from '../toolkit/first_frame';
+import { isRtlLanguage, loadRightToLeftSupport } from '../toolkit/localizations';
 import { developerLog, setDebugPrintHook } from '../toolkit/log';
 import { overrideValue } from '../toolkit/values/shared_values';
 import { ValueContainerScope } from '../toolkit/values/shared_values_react';
@@ -83,9 +85,12 @@ function FirstCommit(props: { onCommit: () => void; children: ReactNode }) {
 
 export const defaultStartupSteps: StartupSteps = {
   async prepareToolkit() {
-    // Not waited for: text shows in a fallback face until its family has arrived.
-    void loadAppFonts();
-    await preparePlatform(selectPlatform());
+    const platform = await selectPlatform();
+    await preparePlatform(platform);
+    // Mirrored styling is loaded only where the device reads right to left.
+    if (platform.deviceLocales.deviceLocales().some(isRtlLanguage)) {
+      await loadRightToLeftSupport();
+    }
   },
   createAppointmentRepository: () => new AppointmentRepository(),
   buildAppModel,
@@ -109,7 +114,13 @@ export const defaultStartupSteps: StartupSteps = {
       <FirstCommit onCommit={onCommit(onFirstCommit)}>{root}</FirstCommit>,
     );
   },
-  removeLaunchScreen: () => document.getElementById('launch')?.remove(),
+  removeLaunchScreen() {
+    document.getElementById('launch')?.remove();
+    firstFrameDrawn();
+    // After the first frame, so that the font files never compete with the start-up scripts
+    // and the covers; text shows in a fallback face until its family has arrived.
+    void loadAppFonts();
+  },
   startUsageAnalytics,
 };
 

@@ -10,6 +10,7 @@ import {
 import type { DashboardWidget, StaggeredTile } from '../builder_base/models/dashboard_widget';
 import { AdCardErrorNotificationListener } from '../builder_base/services/ads/native/ad_card_error_notification';
 import { DashboardWidgetView } from '../builder_base/widgets/dashboard_elements/dashboard_card_widget';
+import { useMediaQuery } from '../toolkit/media_query';
 import { staggeredLayout } from './staggered_layout';
 
 interface GridState {
@@ -89,23 +90,30 @@ function keyOf(widget: DashboardWidget, index: number): string {
   return typeof key === 'string' ? key : `tile-${index}`;
 }
 
-/** The element's width, measured before the first paint and kept current. */
+/**
+ * The element's width, kept current. Drawn first at the screen's width (the grid spans it), so
+ * that the first render forces no layout; the resize observer reports the real width after
+ * layout, and its first report comes before the first paint.
+ */
 function useWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
+  const screenWidth = useMediaQuery().size.width;
+  const [width, setWidth] = useState(screenWidth);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => {
-      // A hidden screen measures 0: keep the last layout for when it shows again.
-      const next = el.clientWidth;
+    // A hidden screen measures 0: keep the last layout for when it shows again.
+    const keep = (next: number) => {
       if (next > 0) setWidth(next);
     };
-    measure();
     if (typeof ResizeObserver === 'undefined') {
+      const measure = () => keep(el.clientWidth);
+      measure();
       window.addEventListener('resize', measure);
       return () => window.removeEventListener('resize', measure);
     }
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) keep(entry.contentRect.width);
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, [ref]);

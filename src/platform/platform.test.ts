@@ -7,20 +7,22 @@ import { platform, selectPlatform, setPlatformForTests, webPlatform } from './pl
 afterEach(() => setPlatformForTests(undefined));
 
 describe('selectPlatform', () => {
-  it('picks the web adapters in a browser and keeps that choice', () => {
-    const selected = selectPlatform();
+  it('picks the web adapters in a browser and keeps that choice', async () => {
+    const selected = await selectPlatform();
     expect(selected.kind).toBe('web');
     expect(selected.deviceInfo.platformName()).toBe('web');
-    expect(selectPlatform()).toBe(selected);
+    expect(await selectPlatform()).toBe(selected);
     expect(platform()).toBe(selected);
   });
 
-  it('picks the native adapters inside the app shell', () => {
+  it('picks the native adapters inside the app shell', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
-    const selected = selectPlatform();
+    expect(() => platform()).toThrow(/selected at start-up/);
+    const selected = await selectPlatform();
     expect(selected.kind).toBe('native');
     expect(selected.deviceInfo.platformName()).toBe('android');
+    expect(platform()).toBe(selected);
   });
 
   it('yields to a platform set for tests', () => {

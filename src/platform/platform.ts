@@ -1,47 +1,31 @@
-import { App } from '@capacitor/app';
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Filesystem } from '@capacitor/filesystem';
 import { Network } from '@capacitor/network';
-import { Share } from '@capacitor/share';
 import { Preferences } from '@capacitor/preferences';
-import { StatusBar } from '@capacitor/status-bar';
-import { AdMob } from '@capacitor-community/admob';
-import { admobAdSdk } from './adapters/admob_ad_sdk';
-import { NavigationBar } from './adapters/navigation_bar_plugin';
-import { NativeSystemUi, WebSystemUi } from './adapters/system_ui';
+import { WebSystemUi } from './adapters/system_ui';
 import { TestAdSdk, testConsentStringKey } from './adapters/test_ad_sdk';
 import { testAdSettings } from './adapters/test_ad_settings';
 import { FetchAssetBundle } from './adapters/asset_bundle';
-import {
-  FlurryAnalytics,
-  NativeAnalyticsClient,
-  WebAnalyticsClient,
-} from './adapters/analytics_client';
-import { NativeFirebase, WebFirebase } from './adapters/firebase';
-import { NativeAppExit, WebAppExit } from './adapters/app_exit';
-import { NativeAppLifecycle, WebAppLifecycle } from './adapters/app_lifecycle';
-import { NativeBackButtonSource, WebBackButtonSource } from './adapters/back_button';
+import { WebAnalyticsClient } from './adapters/analytics_client';
+import { WebFirebase } from './adapters/firebase';
+import { WebAppExit } from './adapters/app_exit';
+import { WebAppLifecycle } from './adapters/app_lifecycle';
+import { WebBackButtonSource } from './adapters/back_button';
 import { CapacitorDeviceInfo } from './adapters/device_info';
 import { NativeDeviceLocales, WebDeviceLocales } from './adapters/device_locales';
 import { CapacitorConnectivity } from './adapters/connectivity';
-import { DnsOverHttpsHostLookup } from './adapters/host_lookup';
-import { NativeShareSheet, WebShareSheet } from './adapters/share_sheet';
+import { hostLookup } from './host_lookup_config';
+import { WebShareSheet } from './adapters/share_sheet';
 import { CapacitorTempFiles } from './adapters/temp_files';
-import { NativeWallpaperService, Wallpaper, WebWallpaperService } from './adapters/wallpaper';
-import { NativeGdprDialog, WebGdprDialog, type GdprDialogPlugin } from './adapters/gdpr_dialog';
+import { WebWallpaperService } from './adapters/wallpaper';
+import { WebGdprDialog } from './adapters/gdpr_dialog';
 import { CapacitorPreferencesStore } from './adapters/preferences';
-import {
-  NativeUmpOutdateChannel,
-  WebUmpOutdateChannel,
-  type PluginMethods,
-} from './adapters/ump_outdate';
-import { NativeUrlLauncher, WebUrlLauncher } from './adapters/url_launcher';
+import { WebUmpOutdateChannel } from './adapters/ump_outdate';
+import { WebUrlLauncher } from './adapters/url_launcher';
 import { publisherValues, resolveServiceUrl } from './publisher_values';
 import type { AdSdkPort } from './ports/ad_sdk';
 import type { AnalyticsClientPort } from './ports/analytics_client';
-import type { FirebasePort } from './ports/firebase';
 import type { AppExit } from './ports/app_exit';
 import type { AppLifecycle } from './ports/app_lifecycle';
 import type { AssetBundle } from './ports/asset_bundle';
@@ -61,70 +45,14 @@ import type { WallpaperService } from './ports/wallpaper_service';
 
 export { SocketError, TimeoutError, isNetworkFailure } from './errors';
 
-/** One adapter per platform service; app code reaches the platform only through this. */
-export interface Platform {
-  readonly kind: 'native' | 'web';
-  readonly assetBundle: AssetBundle;
-  readonly tempFiles: TempFiles;
-  readonly wallpaper: WallpaperService;
-  readonly share: ShareSheet;
-  readonly connectivity: Connectivity;
-  readonly hostLookup: HostLookup;
-  readonly urlLauncher: UrlLauncher;
-  readonly preferences: PreferencesStore;
-  readonly deviceInfo: DeviceInfo;
-  readonly systemUi: SystemUi;
-  readonly deviceLocales: DeviceLocales;
-  readonly appLifecycle: AppLifecycle;
-  readonly appExit: AppExit;
-  readonly backButton: BackButtonSource;
-  readonly adSdk: AdSdkPort;
-  readonly analytics: AnalyticsClientPort;
-  readonly firebase: FirebasePort;
-  readonly umpOutdate: UmpOutdatePort;
-  readonly gdprDialog: GdprDialogPort;
-}
+import type { Platform } from './platform_ports';
+
+export type { Platform };
 
 // The usage-analytics collector is optional: with none, web events stay in the developer log.
 function webAnalyticsClient(): WebAnalyticsClient {
   const url = publisherValues.analyticsCollectorUrl;
   return new WebAnalyticsClient({ collectorUrl: url ? resolveServiceUrl(url) : undefined });
-}
-
-// The lookup host is the publisher's; its resolver is asked over HTTPS on both sides.
-function hostLookup(): DnsOverHttpsHostLookup {
-  return new DnsOverHttpsHostLookup(resolveServiceUrl(publisherValues.dnsResolverUrl));
-}
-
-function capacitorPlatformName(): PlatformName {
-  const name = Capacitor.getPlatform();
-  return name === 'android' || name === 'ios' ? name : 'web';
-}
-
-export function nativePlatform(): Platform {
-  return {
-    kind: 'native',
-    analytics: new NativeAnalyticsClient(FlurryAnalytics),
-    firebase: new NativeFirebase(),
-    assetBundle: new FetchAssetBundle(),
-    tempFiles: new CapacitorTempFiles(Filesystem, { blobData: false }),
-    wallpaper: new NativeWallpaperService(Wallpaper),
-    share: new NativeShareSheet(Share),
-    connectivity: new CapacitorConnectivity(Network),
-    hostLookup: hostLookup(),
-    urlLauncher: new NativeUrlLauncher(AppLauncher),
-    preferences: new CapacitorPreferencesStore(Preferences),
-    deviceInfo: new CapacitorDeviceInfo(Device, capacitorPlatformName()),
-    deviceLocales: new NativeDeviceLocales(Device),
-    appLifecycle: new NativeAppLifecycle(App),
-    appExit: new NativeAppExit(App),
-    backButton: new NativeBackButtonSource(App),
-    systemUi: new NativeSystemUi(StatusBar, NavigationBar),
-    adSdk: admobAdSdk(AdMob),
-    // The app's own plug-ins; their Android side comes with the Android project.
-    umpOutdate: new NativeUmpOutdateChannel(registerPlugin<PluginMethods>('ump_outdate')),
-    gdprDialog: new NativeGdprDialog(registerPlugin<GdprDialogPlugin>('GdprDialog')),
-  };
 }
 
 export function webPlatform(): Platform {
@@ -154,21 +82,35 @@ export function webPlatform(): Platform {
 }
 
 let current: Platform | undefined;
+let selecting: Promise<Platform> | undefined;
 
-/** Chooses the native or the web adapters, once per process. */
-export function selectPlatform(): Platform {
-  current ??= Capacitor.isNativePlatform() ? nativePlatform() : webPlatform();
-  return current;
+/**
+ * Chooses the native or the web adapters, once per process. The native ones (and their
+ * plug-ins) are loaded only inside the app shell: the web bundle does not carry them.
+ */
+export function selectPlatform(): Promise<Platform> {
+  if (current) return Promise.resolve(current);
+  selecting ??= (
+    Capacitor.isNativePlatform()
+      ? import('./native_platform').then((m) => m.nativePlatform())
+      : Promise.resolve(webPlatform())
+  ).then((p) => (current ??= p));
+  return selecting;
 }
 
-/** The platform in use; selected on first use if start-up has not done so. */
+/** The platform in use: the one start-up selected; in a browser, selected on first use. */
 export function platform(): Platform {
-  return current ?? selectPlatform();
+  if (current) return current;
+  if (Capacitor.isNativePlatform()) {
+    throw new Error('The native platform is selected at start-up: await selectPlatform() first.');
+  }
+  return (current = webPlatform());
 }
 
 /** Replaces the platform (a fake), or clears it with `undefined` so the next read selects again. */
 export function setPlatformForTests(p: Platform | undefined): void {
   current = p;
+  selecting = undefined;
 }
 
 /**

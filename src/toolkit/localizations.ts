@@ -1,8 +1,7 @@
-import { createElement, useLayoutEffect, useMemo, type ReactNode } from 'react';
-import createCache, { type EmotionCache } from '@emotion/cache';
+import { createElement, use, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import createCache, { type EmotionCache, type StylisPlugin } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 import type { BuildContext } from './context';
 import { ProvideAll, inheritedKey, useMaybeInherited } from './inherited';
 
@@ -144,12 +143,27 @@ export function useTextDirection(): TextDirection {
   return useMaybeInherited(TextDirectionKey) ?? 'ltr';
 }
 
+// The stylis pass that flips left and right; its code loads only where a locale needs it.
+let rtlPlugin: StylisPlugin | undefined;
+let rtlLoading: Promise<void> | undefined;
+
+/** Loads the right-to-left styling; start-up waits for it where a device locale needs it. */
+export function loadRightToLeftSupport(): Promise<void> {
+  return (rtlLoading ??= import('stylis-plugin-rtl').then(
+    (module) => void (rtlPlugin = module.default as StylisPlugin),
+    (error: unknown) => {
+      rtlLoading = undefined;
+      throw error;
+    },
+  ));
+}
+
 // Right-to-left styles need their own cache: its stylis pass flips left and right.
 const caches: Partial<Record<TextDirection, EmotionCache>> = {};
 function emotionCacheFor(direction: TextDirection): EmotionCache {
   return (caches[direction] ??=
     direction === 'rtl'
-      ? createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] })
+      ? createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin!] })
       : createCache({ key: 'muiltr', stylisPlugins: [prefixer] }));
 }
 
@@ -166,6 +180,8 @@ export function LocalizationsScope(props: {
 }): ReactNode {
   const localizations = useMemo(() => localizationsFor(props.locale), [props.locale]);
   const direction = localizations.textDirection;
+  // A locale changed to right to left after start-up waits here for its styling.
+  if (direction === 'rtl' && !rtlPlugin) use(loadRightToLeftSupport());
   const values = useMemo(
     () =>
       [

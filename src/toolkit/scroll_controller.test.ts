@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ScrollController } from './scroll_controller';
 
 function scroller(scrollHeight: number, clientHeight: number) {
@@ -36,5 +36,15 @@ describe('ScrollController', () => {
     scrollTo(el, 40);
     expect(seen).toEqual(['100:forward', '40:reverse']);
     expect(c.maxScrollExtent).toBe(800);
+  });
+
+  it('attaches at the top without touching the offset, which would force a layout', () => {
+    const c = new ScrollController();
+    const el = scroller(1000, 200);
+    const read = vi.spyOn(el, 'scrollTop', 'get');
+    const write = vi.spyOn(el, 'scrollTop', 'set');
+    c.attach(el);
+    expect([read.mock.calls.length, write.mock.calls.length]).toEqual([0, 0]);
+    expect(c.offset).toBe(0);
   });
 });

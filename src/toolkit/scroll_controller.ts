@@ -63,8 +63,14 @@ export class ScrollController {
     if (this.disposed) return;
     this.detach();
     this.element = element;
-    element.scrollTop = this.savedOffset;
-    this.lastOffset = element.scrollTop;
+    // Attaching happens while a screen is first drawn: touching the offset would force a
+    // layout there, and a new element is at the top already.
+    if (this.savedOffset !== 0) {
+      element.scrollTop = this.savedOffset;
+      this.lastOffset = element.scrollTop;
+    } else {
+      this.lastOffset = 0;
+    }
     element.addEventListener('scroll', this.onScroll, { passive: true });
   }
 

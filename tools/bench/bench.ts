@@ -13,15 +13,23 @@ export interface Figure {
   unit: string;
   /** Largest acceptable value, in `unit`; over it the run fails. */
   budget?: number;
+  /** Smallest acceptable value, in `unit` (a score); under it the run fails. */
+  floor?: number;
 }
 
 export type Bench = (context: BenchContext) => Promise<Figure[]>;
 
 export function overBudget(figure: Figure): boolean {
-  return figure.budget !== undefined && figure.value > figure.budget;
+  return (
+    (figure.budget !== undefined && !(figure.value <= figure.budget)) ||
+    (figure.floor !== undefined && !(figure.value >= figure.floor))
+  );
 }
 
 export function formatFigure(figure: Figure): string {
   const line = `${figure.name}: ${figure.value} ${figure.unit}`;
-  return overBudget(figure) ? `${line} FAIL (budget ${figure.budget} ${figure.unit})` : line;
+  if (!overBudget(figure)) return line;
+  return figure.budget !== undefined && !(figure.value <= figure.budget)
+    ? `${line} FAIL (budget ${figure.budget} ${figure.unit})`
+    : `${line} FAIL (floor ${figure.floor} ${figure.unit})`;
 }

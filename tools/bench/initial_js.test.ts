@@ -57,6 +57,22 @@ describe('initial JavaScript', () => {
     ]);
   });
 
+  it('leaves out a preloaded chunk that the entry imports only dynamically', async () => {
+    const root = await fixture({
+      'index.html': html.replace(
+        '</head>',
+        '<link rel="modulepreload" crossorigin href="/assets/lazy-e.js"></head>',
+      ),
+      '.vite/manifest.json': JSON.stringify(manifest),
+    });
+    expect(await initialJsFiles(root)).toEqual([
+      'assets/deep-d.js',
+      'assets/index-a.js',
+      'assets/shared-c.js',
+      'assets/vendor-b.js',
+    ]);
+  });
+
   it('falls back to the HTML tags without a manifest', async () => {
     const root = await fixture({ 'index.html': html });
     expect(await initialJsFiles(root)).toEqual(['assets/index-a.js', 'assets/vendor-b.js']);

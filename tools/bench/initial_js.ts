@@ -9,14 +9,15 @@ interface ManifestChunk {
   file: string;
   src?: string;
   isEntry?: boolean;
+  isDynamicEntry?: boolean;
   imports?: string[];
   dynamicImports?: string[];
 }
 
 type Manifest = Record<string, ManifestChunk>;
 
-function htmlScriptFiles(html: string): string[] {
-  const files: string[] = [];
+function htmlScriptFiles(html: string): { url: string; preload: boolean }[] {
+  const files: { url: string; preload: boolean }[] = [];
   for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
     const attr = (name: string) =>
       new RegExp(`\\b${name}\\s*=\\s*("([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag);
@@ -28,7 +29,9 @@ function htmlScriptFiles(html: string): string[] {
     const isPreload = /^<link/i.test(tag) && value('rel')?.toLowerCase() === 'modulepreload';
     const url = isScript ? value('src') : isPreload ? value('href') : undefined;
     // Only the app's own files; an absolute URL would be an outside load, not part of the bundle.
-    if (url && !/^[a-z]+:|^\/\//i.test(url)) files.push(url.replace(/^\.?\//, '').split(/[?#]/)[0]);
+    if (url && !/^[a-z]+:|^\/\//i.test(url)) {
+      files.push({ url: url.replace(/^\.?\//, '').split(/[?#]/)[0], preload: isPreload });
+    }
   }
   return files;
 }
@@ -36,9 +39,12 @@ function htmlScriptFiles(html: string): string[] {
 /**
  * The JavaScript files that the production index.html loads before anything else: its entry
  * scripts and module preloads, and transitively their static imports (dynamic ones load later).
+ * A preload of a chunk that the entry imports only dynamically (one start-up waits for) is
+ * fetched early but not run with the entry: the first-load bench counts it, this does not.
  */
 export async function initialJsFiles(dist: string): Promise<string[]> {
-  const files = new Set(htmlScriptFiles(await readFile(join(dist, 'index.html'), 'utf8')));
+  const tags = htmlScriptFiles(await readFile(join(dist, 'index.html'), 'utf8'));
+  const files = new Set(tags.map((tag) => tag.url));
   let manifest: Manifest | undefined;
   try {
     manifest = JSON.parse(await readFile(join(dist, '.vite/manifest.json'), 'utf8')) as Manifest;
@@ -50,7 +56,11 @@ export async function initialJsFiles(dist: string): Promise<string[]> {
     const pending = Object.keys(manifest).filter(
       (key) => manifest[key].isEntry && (manifest[key].src ?? key).endsWith('.html'),
     );
-    for (const file of files) if (byFile.has(file)) pending.push(byFile.get(file)!);
+    for (const tag of tags) {
+      const key = byFile.get(tag.url);
+      if (key && tag.preload && manifest[key].isDynamicEntry) files.delete(tag.url);
+      else if (key) pending.push(key);
+    }
     const seen = new Set<string>();
     while (pending.length > 0) {
       const key = pending.pop()!;

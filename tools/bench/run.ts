@@ -39,8 +39,11 @@ function distIsFresh(dist: string): boolean {
 async function main(): Promise<void> {
   if (!distIsFresh(dist)) await build({ root, logLevel: 'warn' });
   if (!distIsFresh(e2eDist)) await build({ root, logLevel: 'warn', mode: 'e2e' });
+  // BENCH_ONLY=firstPaint,longTasks runs only the benches of those names.
+  const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
   let failed = false;
   for (const bench of benches) {
+    if (only && !only.includes(bench.name)) continue;
     for (const figure of await bench({ root, dist })) {
       console.log(formatFigure(figure));
       failed ||= overBudget(figure);

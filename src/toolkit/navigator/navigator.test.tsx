@@ -235,6 +235,18 @@ describe('Navigator stack', () => {
     expect(transitionWrapper).toHaveBeenCalledTimes(2);
     expect(screen.queryByText('page /b')).toBeNull();
   });
+
+  it("settles the wrapper's update once the new page is in the DOM, not before", async () => {
+    const seen: boolean[] = [];
+    const transitionWrapper = (update: () => Promise<void>) => {
+      const drawn = update();
+      seen.push(screen.queryByRole('heading', { name: 'page /b' }) !== null);
+      void drawn.then(() => seen.push(screen.queryByRole('heading', { name: 'page /b' }) !== null));
+    };
+    const { navigator } = setup({ transitionWrapper });
+    await act(async () => void navigator.pushNamed('/b'));
+    expect(seen).toEqual([false, true]);
+  });
 });
 
 describe('showDialog', () => {

@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -7,7 +8,6 @@ import {
   useState,
   type AnimationEvent,
 } from 'react';
-import { flushSync } from 'react-dom';
 import { useBuildContext } from '../context';
 import { ProvideAll, useMaybeInherited, type Token } from '../inherited';
 import { PageStorageScope } from '../widgets/page_storage';
@@ -33,10 +33,11 @@ export interface NavigatorProps {
   /** Mirror the stack in the browser's history (one navigator of the page should). */
   browserHistory?: boolean;
   /**
-   * Runs each page push or pop; `update` commits the new stack to the DOM synchronously.
-   * A shared-element flight wraps it here; by default it is called directly.
+   * Runs each page push or pop. `update` draws the new stack in slices, so that no task is
+   * long, and settles once the stack is committed to the DOM. A shared-element flight wraps
+   * it here; without a wrapper the stack is drawn at once.
    */
-  transitionWrapper?: (update: () => void) => void;
+  transitionWrapper?: (update: () => Promise<void>) => void;
 }
 
 /** Draws a stack of routes; the routes below the top stay mounted but hidden and inert. */
@@ -47,8 +48,19 @@ export function Navigator(props: NavigatorProps) {
   const [navigator] = useState(
     () => new NavigatorState(props.initialRoute, props, { context: outerContext, parent }),
   );
-  const [, setVersion] = useState(navigator.version);
+  const [version, setVersion] = useState(navigator.version);
   const wrapper = useRef(props.transitionWrapper);
+  // Wrapped updates waiting for their stack to be committed.
+  const waiting = useRef<{ version: number; resolve: () => void }[]>([]);
+  const committed = useRef(version);
+
+  useLayoutEffect(() => {
+    committed.current = version;
+    const done = waiting.current.filter((w) => w.version <= version);
+    if (done.length === 0) return;
+    waiting.current = waiting.current.filter((w) => w.version > version);
+    for (const w of done) w.resolve();
+  });
 
   useLayoutEffect(() => {
     navigator._configure(props);
@@ -57,14 +69,28 @@ export function Navigator(props: NavigatorProps) {
 
   useLayoutEffect(() => {
     const unsubscribe = navigator._subscribe((pageTransition) => {
-      const update = () => setVersion(navigator.version);
       const wrap = wrapper.current;
-      if (pageTransition && wrap) wrap(() => flushSync(update));
-      else update();
+      if (!pageTransition || !wrap) {
+        setVersion(navigator.version);
+        return;
+      }
+      wrap(
+        () =>
+          new Promise<void>((resolve) => {
+            const target = navigator.version;
+            // A stack already drawn commits nothing more.
+            if (target <= committed.current) return resolve();
+            waiting.current.push({ version: target, resolve });
+            startTransition(() => setVersion(target));
+          }),
+      );
     });
     // Views below may have changed the stack in their own effects, before this subscription.
     setVersion(navigator.version);
-    return unsubscribe;
+    return () => {
+      unsubscribe();
+      for (const w of waiting.current.splice(0)) w.resolve();
+    };
   }, [navigator]);
 
   useLayoutEffect(() => {

@@ -105,17 +105,23 @@ type ViewTransitionDocument = Document & {
  * picture, the one visible after carries it for the new one, and the browser flies between
  * them. Without view transitions `update` just runs, at once.
  */
-export function withSharedElementFlight(update: () => void): void {
+export function withSharedElementFlight(update: () => void | Promise<void>): void {
   const doc = document as ViewTransitionDocument;
   if (typeof doc.startViewTransition !== 'function') {
-    update();
+    void update();
     return;
   }
   let named = name(visibleHeroes());
-  const transition = doc.startViewTransition(() => {
+  const transition = doc.startViewTransition(async () => {
     // The old picture has been taken: the names move to the destination.
     unname(named);
-    flushSync(update);
+    // An update that returns a promise draws in slices while the old picture stays on
+    // screen; one that returns nothing is committed here and now.
+    let drawn: void | Promise<void> = undefined;
+    flushSync(() => {
+      drawn = update();
+    });
+    await drawn;
     named = name(visibleHeroes());
   });
   transition.ready.catch(() => {

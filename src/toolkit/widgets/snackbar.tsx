@@ -6,68 +6,24 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
 import type { BuildContext } from '../context';
 import { Provide, useMaybeInherited } from '../inherited';
-import { Colors, colorToCss, estimateBrightness, type Color } from '../theme/colors';
-import { textStyleToCss } from '../theme/mui_theme';
-import type { TextStyle } from '../theme/text_theme';
+import { deferredComponent } from './deferred';
+import {
+  ScaffoldGeometry,
+  type Entry,
+  type SnackBarAction,
+  type SnackBarClosedReason,
+  type SnackBarHandle,
+  type SnackBarOptions,
+} from './snackbar_entry';
 
-export interface SnackBarAction {
-  label: string;
-  onPressed: () => void;
-}
+export { DEFAULT_SNACKBAR_DURATION_MS } from './snackbar_entry';
+export { ScaffoldGeometry };
+export type { SnackBarAction, SnackBarClosedReason, SnackBarHandle, SnackBarOptions };
 
-export interface SnackBarOptions {
-  content: ReactNode;
-  action?: SnackBarAction;
-  /** How long it shows before hiding itself; 4000 ms unless given. */
-  durationMs?: number;
-  backgroundColor?: Color;
-  textStyle?: TextStyle;
-}
-
-export type SnackBarClosedReason = 'timeout' | 'action' | 'dismiss' | 'hide' | 'replaced';
-
-export interface SnackBarHandle {
-  close(): void;
-  /** Settles once, when the snackbar starts hiding or is replaced. */
-  readonly closed: Promise<SnackBarClosedReason>;
-}
-
-export const DEFAULT_SNACKBAR_DURATION_MS = 4000;
-
-interface Entry {
-  readonly id: number;
-  readonly options: SnackBarOptions;
-  readonly open: boolean;
-  /** The screen it was shown from, whose bottom area it stands above. */
-  readonly scaffold?: ScaffoldGeometry;
-}
-
-/**
- * What a screen's scaffold tells its snackbars: how high its bottom area (the banner strip)
- * stands, so that a snackbar rises above it instead of covering it.
- */
-export class ScaffoldGeometry {
-  private height = 0;
-  private readonly listeners = new Set<() => void>();
-
-  /** Height of the bottom area, safe-area inset included; 0 without one. */
-  bottomAreaHeight = (): number => this.height;
-
-  setBottomAreaHeight(height: number): void {
-    if (height === this.height) return;
-    this.height = height;
-    for (const l of [...this.listeners]) l();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-}
+// None shows on the first screen: its code comes once the browser is idle.
+const SnackbarView = deferredComponent(() => import('./snackbar_view'));
 
 /** One screen's scaffold: snackbars shown from inside it stand above its bottom area. */
 export function ScaffoldScope(props: { children?: ReactNode }): ReactNode {
@@ -175,65 +131,6 @@ export function SnackbarHost(props: { children?: ReactNode }): ReactNode {
   );
 }
 
-function SnackbarView(props: { entry: Entry; controller: SnackbarHostController }) {
-  const { entry, controller } = props;
-  const { options, scaffold } = entry;
-  const action = options.action;
-  const bottomArea = useSyncExternalStore(
-    scaffold?.subscribe ?? noSubscription,
-    scaffold?.bottomAreaHeight ?? noHeight,
-  );
-  return (
-    <Snackbar
-      open={entry.open}
-      autoHideDuration={options.durationMs ?? DEFAULT_SNACKBAR_DURATION_MS}
-      onClose={(_event, reason) => {
-        // Taps elsewhere do not dismiss a snackbar.
-        if (reason === 'clickaway') return;
-        controller.finish(entry.id, reason === 'timeout' ? 'timeout' : 'dismiss');
-      }}
-      message={options.content}
-      action={
-        action && (
-          <Button
-            color="inherit"
-            size="small"
-            onClick={() => {
-              try {
-                action.onPressed();
-              } finally {
-                controller.finish(entry.id, 'action');
-              }
-            }}
-          >
-            {action.label}
-          </Button>
-        )
-      }
-      // Above the screen's bottom area (which holds the safe-area inset), else above the inset.
-      sx={{ mb: bottomArea > 0 ? `${bottomArea}px` : 'env(safe-area-inset-bottom, 0px)' }}
-      slotProps={{
-        content: {
-          sx: {
-            ...(options.backgroundColor !== undefined
-              ? {
-                  backgroundColor: colorToCss(options.backgroundColor),
-                  color: colorToCss(
-                    estimateBrightness(options.backgroundColor) === 'dark'
-                      ? Colors.white
-                      : Colors.black87,
-                  ),
-                }
-              : {}),
-            '& .MuiSnackbarContent-message': textStyleToCss(options.textStyle),
-          },
-        },
-        transition: { onExited: () => controller.exited(entry.id) },
-      }}
-    />
-  );
-}
-
 export function snackbarHostOf(context: BuildContext): SnackbarHostController {
   return context.read(SnackbarHostController);
 }
@@ -241,6 +138,3 @@ export function snackbarHostOf(context: BuildContext): SnackbarHostController {
 export function showSnackBar(context: BuildContext, options: SnackBarOptions): SnackBarHandle {
   return snackbarHostOf(context).show(options, context.maybeRead(ScaffoldGeometry));
 }
-
-const noSubscription = () => () => {};
-const noHeight = () => 0;

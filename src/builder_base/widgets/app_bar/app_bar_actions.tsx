@@ -1,8 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
+import type { TooltipProps } from '@mui/material/Tooltip';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Search from '@mui/icons-material/Search';
@@ -10,14 +8,20 @@ import { useBuildContext, type BuildContext } from '../../../toolkit/context';
 import { useMaybeInherited } from '../../../toolkit/inherited';
 import { useTextDirection, useToolkitLocalizations } from '../../../toolkit/localizations';
 import { navigatorOf } from '../../../toolkit/navigator';
-import { colorToCss } from '../../../toolkit/theme/colors';
-import { useTheme } from '../../../toolkit/theme/theme_scope';
+import { deferredComponent } from '../../../toolkit/widgets/deferred';
 import { AppBarAction } from '../../models/app_bar_action';
 import { OverlayHostKey } from './screen_scope';
 import { OpenSearchBarEvent, SearchBarBloc } from './search_bar/search_bar_bloc';
 
 /** The theme keeps icon buttons at least 48 square; 8 around a large icon still fits the 56 toolbar. */
 export const appBarIconButtonSx = { padding: '8px' } as const;
+
+// Neither shows on the first screen: until its code has arrived, the button stands alone.
+const Tooltip = deferredComponent<TooltipProps>(
+  () => import('@mui/material/Tooltip'),
+  (props) => props.children,
+);
+const OverflowMenu = deferredComponent(() => import('./overflow_menu'));
 
 /** Opens the search bar of the nearest search-bar holder above `context`. */
 function _openSearchBar(context: BuildContext): void {
@@ -94,12 +98,12 @@ export function AppBarActionButtons(props: { actions: readonly AppBarAction[] })
 
 function OverflowMenuButton(props: { actions: readonly AppBarAction[] }): ReactNode {
   const context = useBuildContext();
-  const theme = useTheme();
   const labels = useToolkitLocalizations();
   const rtl = useTextDirection() === 'rtl';
   const host = useMaybeInherited(OverlayHostKey);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const end = rtl ? 'left' : 'right';
+  // Drawn from its first opening on, so that it can animate its closing.
+  const [used, setUsed] = useState(false);
   return (
     <>
       <IconButton
@@ -107,41 +111,23 @@ function OverflowMenuButton(props: { actions: readonly AppBarAction[] }): ReactN
         aria-haspopup="menu"
         aria-expanded={anchor ? 'true' : undefined}
         sx={appBarIconButtonSx}
-        onClick={(event) => setAnchor(event.currentTarget)}
+        onClick={(event) => {
+          setUsed(true);
+          setAnchor(event.currentTarget);
+        }}
       >
         <MoreVert />
       </IconButton>
-      <Menu
-        open={anchor !== null}
-        anchorEl={anchor}
-        onClose={() => setAnchor(null)}
-        container={host ?? undefined}
-        anchorOrigin={{ vertical: 'top', horizontal: end }}
-        transformOrigin={{ vertical: 'top', horizontal: end }}
-        slotProps={{
-          paper: {
-            sx: {
-              marginTop: '50px',
-              backgroundColor: colorToCss(theme.colorScheme.background),
-              color: colorToCss(theme.colorScheme.onBackground),
-            },
-          },
-        }}
-      >
-        {props.actions.map(({ menuItem }, i) => (
-          <MenuItem
-            key={i}
-            sx={{ minHeight: menuItem.height ?? 48 }}
-            onClick={() => {
-              // The menu goes before the entry runs, so a screen it opens is not covered.
-              setAnchor(null);
-              menuItem.onSelected(context);
-            }}
-          >
-            {menuItem.text}
-          </MenuItem>
-        ))}
-      </Menu>
+      {used && (
+        <OverflowMenu
+          actions={props.actions}
+          anchor={anchor}
+          onClose={() => setAnchor(null)}
+          host={host ?? undefined}
+          rtl={rtl}
+          context={context}
+        />
+      )}
     </>
   );
 }

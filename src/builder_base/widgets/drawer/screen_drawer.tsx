@@ -1,16 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useMaybeInherited } from '../../../toolkit/inherited';
 import { LocalHistoryEntry, Route } from '../../../toolkit/navigator';
 import type { AppDrawer } from '../../models/app_drawer';
 import type { DrawerControl } from '../app_bar/screen_scope';
-import { AppDrawerWidget } from './app_drawer_widget';
+import ScreenDrawerView, { type DrawerControlState } from './screen_drawer_view';
 
-export interface DrawerControlState {
-  readonly isOpen: boolean;
-  /** Stable operations, for the views inside the screen (its menu button, the drawer's tiles). */
-  readonly control: DrawerControl;
-}
+export type { DrawerControlState };
 
 /**
  * Open and closed state of a screen's drawer. An open drawer is a local history entry of the
@@ -56,48 +51,18 @@ export function ScreenDrawer(props: {
   state: DrawerControlState;
   host: HTMLElement | null;
 }): ReactNode {
-  const { drawer, state, host } = props;
-  return (
-    <SwipeableDrawer
-      // The theme's direction turns this to the right edge in right-to-left layouts.
-      anchor="left"
-      open={state.isOpen}
-      onOpen={state.control.open}
-      onClose={state.control.close}
-      ModalProps={{ container: host, keepMounted: true }}
-      // A sideways drag from the edge is the drawer's: the browser must not take it for a
-      // back gesture or a pan of the page.
-      slotProps={{ swipeArea: { ref: edgeSwipeArea, style: { touchAction: 'pan-y' } } }}
-    >
-      <AppDrawerWidget drawer={drawer} />
-    </SwipeableDrawer>
-  );
+  const ready = useReadyAfterFirstFrame(props.state.isOpen);
+  if (!ready) return null;
+  return <ScreenDrawerView {...props} />;
 }
 
 /**
- * The drawer library cancels an opening drag from a document listener that is passive while
- * the drawer is closed; whenever the browser delivers that touch as cancelable, it refuses and
- * logs the attempt. The swipe area cancels a sideways drag itself, from a listener allowed to,
- * and tells the library the event is past cancelling, so that it leaves it alone.
+ * False while the screen's first frame is being drawn, true from the task after it (or at
+ * once when `needed`): the closed drawer (its slide measuring itself) stays out of the first
+ * render, and its edge swipe is there by the time a person can touch the screen.
  */
-function edgeSwipeArea(area: HTMLElement | null): (() => void) | undefined {
-  if (!area) return undefined;
-  let start: { x: number; y: number } | undefined;
-  const onStart = (event: TouchEvent) => {
-    const touch = event.touches[0];
-    start = event.touches.length === 1 ? { x: touch.clientX, y: touch.clientY } : undefined;
-  };
-  const onMove = (event: TouchEvent) => {
-    if (!start || !event.cancelable) return;
-    const touch = event.touches[0];
-    const sideways = Math.abs(touch.clientX - start.x) > Math.abs(touch.clientY - start.y);
-    if (sideways) event.preventDefault();
-    Object.defineProperty(event, 'cancelable', { value: false });
-  };
-  area.addEventListener('touchstart', onStart, { passive: true });
-  area.addEventListener('touchmove', onMove, { passive: false });
-  return () => {
-    area.removeEventListener('touchstart', onStart);
-    area.removeEventListener('touchmove', onMove);
-  };
+function useReadyAfterFirstFrame(needed: boolean): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => setReady(true), []);
+  return ready || needed;
 }

@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import LinearProgress from '@mui/material/LinearProgress';
+import { LinearProgress } from './progress_line';
 import { ThemeScope, useTheme } from '../../../toolkit/theme/theme_scope';
 import { NestedScrollBody } from '../nested_scroll_view';
 import type { SearchResult } from '../../services/search/search_repository';

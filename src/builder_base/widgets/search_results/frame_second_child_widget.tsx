@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
-import LinearProgress from '@mui/material/LinearProgress';
 import { useBouncingOverscroll } from '../bouncing_overscroll';
 import type { SearchResult } from '../../services/search/search_repository';
+import { LinearProgress } from './progress_line';
 import { SearchResultItemWidget } from './search_result_item_widget';
 import {
   SearchResultsBody,

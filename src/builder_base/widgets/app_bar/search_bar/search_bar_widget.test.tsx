@@ -56,6 +56,13 @@ describe('SearchBarWidget', () => {
     expect(field()).toHaveAttribute('placeholder', 'Search');
   });
 
+  it('is drawn closed without measuring itself, which would force a layout', () => {
+    const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    setup();
+    expect(barState()).toBe('closed');
+    expect(measure).not.toHaveBeenCalled();
+  });
+
   it('reports every edit with the whole text, and never on open', async () => {
     const { onChanged, user } = setup();
     await open();

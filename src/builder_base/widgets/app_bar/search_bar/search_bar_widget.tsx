@@ -44,9 +44,11 @@ export function SearchBarWidget(props: SearchBarWidgetProps): ReactNode {
   // A bar made while its holder is open still grows from nothing: its first frame is closed.
   const [entered, setEntered] = useState(false);
   const bar = useRef<HTMLDivElement>(null);
+  const openAtMount = useRef(open);
   useLayoutEffect(() => {
-    // Commits the closed frame before the growth starts from it.
-    void bar.current?.getBoundingClientRect();
+    // Commits the closed frame before the growth starts from it; a bar made closed has no
+    // growth to start, so the first render forces no layout.
+    if (openAtMount.current) void bar.current?.getBoundingClientRect();
     setEntered(true);
   }, []);
   const shown = open && entered;

@@ -1,0 +1,65 @@
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { Filesystem } from '@capacitor/filesystem';
+import { Network } from '@capacitor/network';
+import { Preferences } from '@capacitor/preferences';
+import { Share } from '@capacitor/share';
+import { StatusBar } from '@capacitor/status-bar';
+import { AdMob } from '@capacitor-community/admob';
+import { admobAdSdk } from './adapters/admob_ad_sdk';
+import { FlurryAnalytics, NativeAnalyticsClient } from './adapters/analytics_client';
+import { NativeAppExit } from './adapters/app_exit';
+import { NativeAppLifecycle } from './adapters/app_lifecycle';
+import { FetchAssetBundle } from './adapters/asset_bundle';
+import { NativeBackButtonSource } from './adapters/back_button';
+import { CapacitorConnectivity } from './adapters/connectivity';
+import { CapacitorDeviceInfo } from './adapters/device_info';
+import { NativeDeviceLocales } from './adapters/device_locales';
+import { NativeFirebase } from './adapters/firebase';
+import { NativeGdprDialog, type GdprDialogPlugin } from './adapters/gdpr_dialog';
+import { NavigationBar } from './adapters/navigation_bar_plugin';
+import { CapacitorPreferencesStore } from './adapters/preferences';
+import { NativeShareSheet } from './adapters/share_sheet';
+import { NativeSystemUi } from './adapters/system_ui';
+import { CapacitorTempFiles } from './adapters/temp_files';
+import { NativeUmpOutdateChannel, type PluginMethods } from './adapters/ump_outdate';
+import { NativeUrlLauncher } from './adapters/url_launcher';
+import { NativeWallpaperService, Wallpaper } from './adapters/wallpaper';
+import { hostLookup } from './host_lookup_config';
+import type { Platform } from './platform_ports';
+import type { PlatformName } from './ports/device_info';
+
+// The adapters inside the app shell, on a chunk of their own that the web build never loads.
+
+function capacitorPlatformName(): PlatformName {
+  const name = Capacitor.getPlatform();
+  return name === 'android' || name === 'ios' ? name : 'web';
+}
+
+export function nativePlatform(): Platform {
+  return {
+    kind: 'native',
+    analytics: new NativeAnalyticsClient(FlurryAnalytics),
+    firebase: new NativeFirebase(),
+    assetBundle: new FetchAssetBundle(),
+    tempFiles: new CapacitorTempFiles(Filesystem, { blobData: false }),
+    wallpaper: new NativeWallpaperService(Wallpaper),
+    share: new NativeShareSheet(Share),
+    connectivity: new CapacitorConnectivity(Network),
+    hostLookup: hostLookup(),
+    urlLauncher: new NativeUrlLauncher(AppLauncher),
+    preferences: new CapacitorPreferencesStore(Preferences),
+    deviceInfo: new CapacitorDeviceInfo(Device, capacitorPlatformName()),
+    deviceLocales: new NativeDeviceLocales(Device),
+    appLifecycle: new NativeAppLifecycle(App),
+    appExit: new NativeAppExit(App),
+    backButton: new NativeBackButtonSource(App),
+    systemUi: new NativeSystemUi(StatusBar, NavigationBar),
+    adSdk: admobAdSdk(AdMob),
+    // The app's own plug-ins; their Android side comes with the Android project.
+    umpOutdate: new NativeUmpOutdateChannel(registerPlugin<PluginMethods>('ump_outdate')),
+    gdprDialog: new NativeGdprDialog(registerPlugin<GdprDialogPlugin>('GdprDialog')),
+  };
+}

@@ -1,0 +1,47 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { deferredComponent } from './deferred';
+
+function Real(props: { label: string }) {
+  return <p>real {props.label}</p>;
+}
+
+describe('deferredComponent', () => {
+  it('draws the fallback until its code arrives, then the component with the same props', async () => {
+    let arrive!: () => void;
+    const load = vi.fn(
+      () =>
+        new Promise<{ default: typeof Real }>(
+          (resolve) => (arrive = () => resolve({ default: Real })),
+        ),
+    );
+    const Deferred = deferredComponent(load, (props) => <p>stand-in {props.label}</p>);
+    render(<Deferred label="a" />);
+    expect(screen.getByText('stand-in a')).toBeInTheDocument();
+    // Drawn before the first frame's idle time: fetched at once, and once only.
+    render(<Deferred label="b" />);
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => arrive());
+    expect(screen.getByText('real a')).toBeInTheDocument();
+    expect(screen.getByText('real b')).toBeInTheDocument();
+    expect(screen.queryByText(/stand-in/)).toBeNull();
+  });
+
+  it('tries again on a later use when its code failed to load', async () => {
+    // jsdom has no reportError: the failure goes to the console.
+    const report = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<{ default: typeof Real }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ default: Real });
+    const Deferred = deferredComponent(load);
+    const first = render(<Deferred label="x" />);
+    await act(async () => {});
+    expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: 'offline' }));
+    expect(screen.queryByText('real x')).toBeNull();
+    first.unmount();
+    render(<Deferred label="y" />);
+    await act(async () => {});
+    expect(screen.getByText('real y')).toBeInTheDocument();
+  });
+});
