@@ -171,6 +171,28 @@ describe('Navigator stack', () => {
     expect(homeMounts).toBe(1);
   });
 
+  it('keeps one element for a popped page through its exit, and for a dialog', () => {
+    const mounts = vi.fn();
+    const unmounts = vi.fn();
+    function Counted({ name }: { name: string }) {
+      useEffect(() => {
+        mounts(name);
+        return () => unmounts(name);
+      }, [name]);
+      return <p>{name}</p>;
+    }
+    const { navigator } = setup({
+      routes: { ...routes, '/counted': () => <Counted name="page" /> },
+    });
+    act(() => void navigator.pushNamed('/counted'));
+    act(() => void showDialog(navigator.context, () => <Counted name="dialog" />));
+    act(() => void navigator.pop());
+    act(() => void navigator.pop());
+    expect(screen.queryByText('page')).toBeNull();
+    expect(mounts.mock.calls).toEqual([['page'], ['dialog']]);
+    expect(unmounts.mock.calls).toEqual([['dialog'], ['page']]);
+  });
+
   it('resolves push with the pop result and hands arguments to the page', async () => {
     const user = userEvent.setup();
     const { navigator } = setup();

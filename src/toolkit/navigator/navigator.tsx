@@ -96,30 +96,30 @@ export function Navigator(props: NavigatorProps) {
     }
   }
 
-  return (
-    <div className="tk-navigator">
-      {stack.map((route, i) => (
-        <RouteLayer
-          key={route._id}
-          navigator={navigator}
-          route={route}
-          top={i === stack.length - 1}
-          visible={i >= firstVisible}
-          phase={navigator._entering.has(route) ? 'enter' : 'idle'}
-        />
-      ))}
-      {navigator._exiting.map((route) => (
-        <RouteLayer
-          key={route._id}
-          navigator={navigator}
-          route={route}
-          top={false}
-          visible
-          phase="exit"
-        />
-      ))}
-    </div>
-  );
+  // One keyed list: a popped route keeps its element (and its state) through its exit.
+  const layers = [
+    ...stack.map((route, i) => (
+      <RouteLayer
+        key={route._id}
+        navigator={navigator}
+        route={route}
+        top={i === stack.length - 1}
+        visible={i >= firstVisible}
+        phase={navigator._entering.has(route) ? 'enter' : 'idle'}
+      />
+    )),
+    ...navigator._exiting.map((route) => (
+      <RouteLayer
+        key={route._id}
+        navigator={navigator}
+        route={route}
+        top={false}
+        visible
+        phase="exit"
+      />
+    )),
+  ];
+  return <div className="tk-navigator">{layers}</div>;
 }
 
 type Phase = 'enter' | 'idle' | 'exit';
