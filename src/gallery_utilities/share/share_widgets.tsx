@@ -10,7 +10,7 @@ import type { Photo } from '../../content_source/photo';
 import { platform, type Platform } from '../../platform/platform';
 import { useBuildContext, type BuildContext } from '../../toolkit/context';
 import { debugPrint } from '../../toolkit/log';
-import { rootNavigatorOf, showDialog } from '../../toolkit/navigator';
+import { openDialog, rootNavigatorOf } from '../../toolkit/navigator';
 import { Hero } from '../../toolkit/widgets';
 import { isProgrammingError } from '../crop/crop_cubit';
 import type { PageController } from '../photo_view/page_controller';
@@ -39,7 +39,9 @@ export async function sharePhoto(
   pageController: PageController,
   ports: Pick<Platform, 'assetBundle' | 'tempFiles' | 'share'> = platform(),
 ): Promise<void> {
-  void showDialog(context, () => <ShareMobileAlertDialog />, { barrierDismissible: false });
+  const dialog = openDialog(context, () => <ShareMobileAlertDialog />, {
+    barrierDismissible: false,
+  });
   const navigator = rootNavigatorOf(context);
   const photo = photos[sharedPhotoIndex(pageController)];
   try {
@@ -50,7 +52,8 @@ export async function sharePhoto(
     if (isProgrammingError(error)) throw error;
     debugPrint(String(error));
   }
-  navigator.pop();
+  // Back may have closed the dialog already: only this dialog goes, never the page under it.
+  navigator.closeRoute(dialog.route);
 }
 
 export function ShareButton(props: {

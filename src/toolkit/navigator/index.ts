@@ -27,4 +27,4 @@ export {
   type RouteSettings,
 } from './routes';
 export { useBackGuard, type BackButtonSource } from './back_button';
-export { showDialog, type ShowDialogOptions } from './show_dialog';
+export { openDialog, showDialog, type OpenDialog, type ShowDialogOptions } from './show_dialog';

@@ -12,6 +12,7 @@ import {
   createNavigatorKey,
   modalRouteOf,
   navigatorOf,
+  openDialog,
   showDialog,
   useBackGuard,
   type BackButtonSource,
@@ -299,6 +300,32 @@ describe('showDialog', () => {
     await expect(shown).resolves.toBe(expected);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(names(navigator)).toEqual(['/']);
+  });
+
+  it('closes its own route only: on top, under a page, or not at all once gone', async () => {
+    const { navigator } = setup();
+    let first!: ReturnType<typeof openDialog<string>>;
+    act(() => {
+      first = openDialog<string>(navigator.context, confirmDialog);
+    });
+    act(() => void navigator.pushNamed('/b'));
+    act(() => void navigator.closeRoute(first.route, 'closed'));
+    await expect(first.result).resolves.toBe('closed');
+    expect(names(navigator)).toEqual(['/', '/b']);
+    expect(screen.getByRole('heading', { name: 'page /b' })).toBeVisible();
+
+    let second!: ReturnType<typeof openDialog<string>>;
+    act(() => {
+      second = openDialog<string>(navigator.context, confirmDialog);
+    });
+    act(() => void navigator.pop());
+    let closedAgain = true;
+    act(() => {
+      closedAgain = navigator.closeRoute(second.route, 'late');
+    });
+    expect(closedAgain).toBe(false);
+    await expect(second.result).resolves.toBeUndefined();
+    expect(names(navigator)).toEqual(['/', '/b']);
   });
 
   it('ignores the barrier when not dismissible; back still closes it', async () => {

@@ -112,13 +112,31 @@ export class NavigatorState {
     const top = this.stack.at(-1);
     if (!top) return false;
     if (top._popLocalHistoryEntry()) return true;
-    if (this.stack.length <= 1) return false;
+    return this.closeRoute(top, result);
+  }
+
+  /**
+   * Takes `route` itself off with `result`, wherever it is: popped with its exit on top,
+   * removed below; nothing when it is gone already (or is the last route). Whatever lies over
+   * it stays.
+   */
+  closeRoute(route: Route, result?: unknown): boolean {
+    const index = this.stack.indexOf(route);
+    if (index < 0 || this.stack.length <= 1) return false;
+    if (index < this.stack.length - 1) {
+      this.stack.splice(index, 1);
+      this._entering.delete(route);
+      route._complete(result);
+      this.tell((o) => o.didRemove?.(route, this.stack[index - 1]));
+      this._changed(false);
+      return true;
+    }
     this.stack.pop();
-    this._entering.delete(top);
-    this._exiting.push(top);
-    top._complete(result);
-    this.tell((o) => o.didPop?.(top, this.stack.at(-1)));
-    this._changed(top.opaque);
+    this._entering.delete(route);
+    this._exiting.push(route);
+    route._complete(result);
+    this.tell((o) => o.didPop?.(route, this.stack.at(-1)));
+    this._changed(route.opaque);
     return true;
   }
 
