@@ -94,6 +94,13 @@ const title = () => screen.getByRole('heading', { level: 1 });
 async function openCropScreen() {
   fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
   await screen.findByTestId('crop-screen');
+  // The crop button takes taps once the screen has been up for a double tap's time.
+  await waitFor(() =>
+    expect(screen.getByRole('button', { name: 'Crop and set as wallpaper' })).not.toHaveAttribute(
+      'aria-disabled',
+      'true',
+    ),
+  );
 }
 
 async function cropAndPick(choice: string | undefined) {
@@ -198,5 +205,40 @@ describe('setting the wallpaper', () => {
     await screen.findByText('An error has occurred while trying to set wallpaper.');
     expect(screen.queryByRole('progressbar', { name: 'Preparing the wallpaper' })).toBeNull();
     expect(reportError).toHaveBeenCalledOnce();
+  });
+});
+
+describe('fast taps', () => {
+  it('a double tap on "SET AS WALLPAPER" reads the photo once and does not crop', async () => {
+    renderPager(4);
+    const button = screen.getByRole('button', { name: 'SET AS WALLPAPER' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await screen.findByTestId('crop-screen');
+    fireEvent.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(fake.assetBundle.loads).toEqual([photos[4].image]);
+    expect(screen.getByTestId('crop-screen')).toBeInTheDocument();
+    expect(fake.tempFiles.calls).toEqual([]);
+  });
+
+  it('a double tap on the crop button crops once', async () => {
+    renderPager(4);
+    await openCropScreen();
+    const crop = screen.getByRole('button', { name: 'Crop and set as wallpaper' });
+    fireEvent.click(crop);
+    fireEvent.click(crop);
+    await screen.findByRole('heading', { name: 'Set wallpaper' });
+    expect(cropper.drawn).toHaveLength(1);
+  });
+
+  it('a double tap on Share opens one "Sharing" dialog', async () => {
+    renderPager(4);
+    const share = screen.getByRole('button', { name: 'Share' });
+    fireEvent.click(share);
+    fireEvent.click(share);
+    await waitFor(() => expect(fake.share.calls).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(fake.assetBundle.loads).toHaveLength(1);
   });
 });

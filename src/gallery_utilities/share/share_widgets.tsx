@@ -11,7 +11,7 @@ import { platform, type Platform } from '../../platform/platform';
 import { useBuildContext, type BuildContext } from '../../toolkit/context';
 import { debugPrint } from '../../toolkit/log';
 import { openDialog, rootNavigatorOf } from '../../toolkit/navigator';
-import { Hero } from '../../toolkit/widgets';
+import { Hero, useFlowGuard } from '../../toolkit/widgets';
 import { isProgrammingError } from '../crop/crop_cubit';
 import type { PageController } from '../photo_view/page_controller';
 
@@ -61,12 +61,13 @@ export function ShareButton(props: {
   pageController: PageController;
 }): ReactNode {
   const context = useBuildContext();
+  const guard = useFlowGuard();
   return (
     <Hero tag="share">
       <Fab
         color="secondary"
         aria-label="Share"
-        onClick={() => void sharePhoto(context, props.photos, props.pageController)}
+        onClick={() => guard(() => sharePhoto(context, props.photos, props.pageController))}
       >
         <ShareIcon />
       </Fab>

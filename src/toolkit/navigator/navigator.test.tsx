@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -326,6 +326,29 @@ describe('showDialog', () => {
     expect(closedAgain).toBe(false);
     await expect(second.result).resolves.toBeUndefined();
     expect(names(navigator)).toEqual(['/', '/b']);
+  });
+
+  it('ignores barrier taps until its opening transition has ended', async () => {
+    const style = document.createElement('style');
+    style.textContent = ".tk-route-popup[data-phase='enter'] { animation-name: fade-in; }";
+    document.head.append(style);
+    try {
+      const { navigator } = setup();
+      let shown!: Promise<unknown>;
+      act(() => {
+        shown = showDialog(navigator.context, confirmDialog);
+      });
+      const barrier = document.querySelector<HTMLElement>('.tk-route-barrier')!;
+      fireEvent.click(barrier);
+      expect(screen.getByRole('dialog')).toBeVisible();
+
+      act(() => void fireEvent.animationEnd(barrier.parentElement!));
+      fireEvent.click(barrier);
+      await expect(shown).resolves.toBeUndefined();
+      expect(names(navigator)).toEqual(['/']);
+    } finally {
+      style.remove();
+    }
   });
 
   it('ignores the barrier when not dismissible; back still closes it', async () => {

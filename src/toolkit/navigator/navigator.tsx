@@ -204,7 +204,12 @@ function RouteLayer(props: {
           aria-hidden={popup.barrierDismissible && popup.barrierLabel ? undefined : true}
           aria-label={popup.barrierDismissible ? popup.barrierLabel : undefined}
           role={popup.barrierDismissible && popup.barrierLabel ? 'button' : undefined}
-          onClick={popup.barrierDismissible && top ? () => void navigator.maybePop() : undefined}
+          // A tap meant for what was there before the popup opened does not close it.
+          onClick={
+            popup.barrierDismissible && top && phase === 'idle'
+              ? () => void navigator.maybePop()
+              : undefined
+          }
         />
       )}
       {!covered && (
