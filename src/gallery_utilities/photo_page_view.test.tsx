@@ -192,8 +192,8 @@ describe('setting the wallpaper', () => {
   it.each([
     ['the crop view cannot crop', () => (cropper.broken = true)],
     [
-      'the file cannot be written',
-      () => (fake.tempFiles.errors.writeBytes = new Error('disk full')),
+      'the file cannot be written for a fault of the code',
+      () => (fake.tempFiles.errors.writeBytes = new TypeError('db is undefined')),
     ],
   ])('gives the page back with the error snackbar when %s', async (_case, breakIt) => {
     breakIt();
@@ -205,6 +205,23 @@ describe('setting the wallpaper', () => {
     await screen.findByText('An error has occurred while trying to set wallpaper.');
     expect(screen.queryByRole('progressbar', { name: 'Preparing the wallpaper' })).toBeNull();
     expect(reportError).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a refused storage', () => {
+  it('shows the error snackbar and leaves no uncaught error when the file cannot be written', async () => {
+    fake.tempFiles.errors.writeBytes = new DOMException(
+      'The operation is insecure.',
+      'SecurityError',
+    );
+    const reportError = vi.fn();
+    vi.stubGlobal('reportError', reportError);
+    renderPager(3);
+    await openCropScreen();
+    fireEvent.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
+    await screen.findByText('An error has occurred while trying to set wallpaper.');
+    expect(screen.getByTestId('pager-screen')).toBeVisible();
+    expect(reportError).not.toHaveBeenCalled();
   });
 });
 

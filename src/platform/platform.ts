@@ -28,7 +28,7 @@ import { NativeDeviceLocales, WebDeviceLocales } from './adapters/device_locales
 import { CapacitorConnectivity } from './adapters/connectivity';
 import { DnsOverHttpsHostLookup } from './adapters/host_lookup';
 import { NativeShareSheet, WebShareSheet } from './adapters/share_sheet';
-import { CapacitorTempFiles } from './adapters/temp_files';
+import { CapacitorTempFiles, indexedDbAvailable } from './adapters/temp_files';
 import { NativeWallpaperService, Wallpaper, WebWallpaperService } from './adapters/wallpaper';
 import { NativeGdprDialog, WebGdprDialog, type GdprDialogPlugin } from './adapters/gdpr_dialog';
 import { CapacitorPreferencesStore } from './adapters/preferences';
@@ -38,6 +38,7 @@ import {
   type PluginMethods,
 } from './adapters/ump_outdate';
 import { NativeUrlLauncher, WebUrlLauncher } from './adapters/url_launcher';
+import { safeLocalStorage } from './adapters/web_storage';
 import { publisherValues, resolveServiceUrl } from './publisher_values';
 import type { AdSdkPort } from './ports/ad_sdk';
 import type { AnalyticsClientPort } from './ports/analytics_client';
@@ -133,7 +134,10 @@ export function webPlatform(): Platform {
     analytics: webAnalyticsClient(),
     firebase: new WebFirebase(),
     assetBundle: new FetchAssetBundle(),
-    tempFiles: new CapacitorTempFiles(Filesystem, { blobData: true }),
+    tempFiles: new CapacitorTempFiles(Filesystem, {
+      blobData: true,
+      available: indexedDbAvailable,
+    }),
     wallpaper: new WebWallpaperService(Filesystem),
     share: new WebShareSheet(Filesystem),
     connectivity: new CapacitorConnectivity(Network),
@@ -148,7 +152,7 @@ export function webPlatform(): Platform {
     systemUi: new WebSystemUi(),
     // No ad network serves the browser: its ads are test ads drawn by the app.
     adSdk: new TestAdSdk({ settings: testAdSettings(publisherValues.testAds) }),
-    umpOutdate: new WebUmpOutdateChannel(() => localStorage.removeItem(testConsentStringKey)),
+    umpOutdate: new WebUmpOutdateChannel(() => safeLocalStorage.removeItem(testConsentStringKey)),
     gdprDialog: new WebGdprDialog(),
   };
 }

@@ -18,6 +18,7 @@ import type {
   ResponseInfo,
 } from '../ports/ad_sdk';
 import type { TestAdSettings } from './test_ad_settings';
+import { safeLocalStorage } from './web_storage';
 
 // No ad network serves a browser build, so the web build draws its own test ads: a banner in
 // the ad view the screen gives it, a full-screen interstitial with a close button and a consent
@@ -70,7 +71,7 @@ export class TestAdSdk implements AdSdkPort {
   }
 
   get storage(): Pick<Storage, 'getItem' | 'setItem'> | undefined {
-    return this.options.storage ?? globalThis.localStorage;
+    return this.options.storage ?? safeLocalStorage;
   }
 
   /** Runs `fn` after `ms`, never within the call that asked for it. */
