@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppModel } from '../builder_base/models/app_model';
 import {
   setAnalyticsEventSink,
@@ -9,7 +9,13 @@ import { AppointmentRepository } from '../builder_base/services/appointment/appo
 import type { CrashReportingOptions } from '../builder_base/services/sentry/crash_reporting_start';
 import { captureLogs } from '../toolkit/log';
 import { buildAppModel } from './config';
-import { crashReportingOptionsFor, defaultStartupSteps, runApp, type StartupSteps } from './main';
+import {
+  RootErrorBoundary,
+  crashReportingOptionsFor,
+  defaultStartupSteps,
+  runApp,
+  type StartupSteps,
+} from './main';
 
 function deferred() {
   let resolve!: () => void;
@@ -173,5 +179,37 @@ describe('attaching the root', () => {
     await expect.poll(() => document.getElementById('launch')).toBeNull();
     expect(document.getElementById('root')).toHaveTextContent('first screen');
     expect(removedBeforeCommit).toBe(false);
+  });
+});
+
+describe('the root error boundary', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    document.body.innerHTML = '';
+  });
+
+  it('hands a throw while drawing to global handling and shows a plain error screen', async () => {
+    const reportError = vi.fn();
+    vi.stubGlobal('reportError', reportError);
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    document.body.innerHTML = '<div id="launch"></div><div id="root"></div>';
+    function Broken(): never {
+      throw new Error('broken shell');
+    }
+    defaultStartupSteps.attachRoot(
+      <RootErrorBoundary>
+        <Broken />
+      </RootErrorBoundary>,
+      defaultStartupSteps.removeLaunchScreen,
+    );
+    await expect.poll(() => reportError.mock.calls.length).toBe(1);
+    expect(reportError.mock.calls[0][0]).toMatchObject({ message: 'broken shell' });
+    await expect
+      .poll(() => document.getElementById('root')?.textContent)
+      .toContain('The app could not go on.');
+    // The error screen is not left under the launch screen.
+    await expect.poll(() => document.getElementById('launch')).toBeNull();
+    expect(consoleError).not.toHaveBeenCalled();
   });
 });

@@ -12,6 +12,7 @@ import {
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_api_config';
 import { preparePlatform, selectPlatform } from '../platform/platform';
 import { developerLog, setDebugPrintHook } from '../toolkit/log';
+import { ErrorBoundary, PlainErrorScreen } from '../toolkit/widgets';
 import { overrideValue } from '../toolkit/values/shared_values';
 import { ValueContainerScope } from '../toolkit/values/shared_values_react';
 import { buildAppModel } from './config';
@@ -43,15 +44,37 @@ export interface StartupSteps {
 /** The shop API configuration is absent for the whole run, whatever its default. */
 export const rootValueOverrides = [overrideValue(ecommerceApiConfigProvider, () => undefined)];
 
+/**
+ * Catches a throw while drawing anything the route layers do not cover; it goes to global
+ * handling (and so to crash reporting) like any other uncaught error.
+ */
+export function RootErrorBoundary(props: { children: ReactNode }): ReactNode {
+  return (
+    <ErrorBoundary
+      fallback={() => (
+        <PlainErrorScreen
+          title="Something went wrong"
+          message="The app could not go on."
+          action={{ label: 'Restart', onPress: () => window.location.reload() }}
+        />
+      )}
+    >
+      {props.children}
+    </ErrorBoundary>
+  );
+}
+
 /** The root: the app-wide value container around `MyApp`. */
 export function buildRoot(
   appModel: AppModel,
   appointmentRepository: AppointmentRepository,
 ): ReactNode {
   return (
-    <ValueContainerScope overrides={rootValueOverrides}>
-      <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
-    </ValueContainerScope>
+    <RootErrorBoundary>
+      <ValueContainerScope overrides={rootValueOverrides}>
+        <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+      </ValueContainerScope>
+    </RootErrorBoundary>
   );
 }
 
@@ -105,7 +128,8 @@ export const defaultStartupSteps: StartupSteps = {
   attachRoot(root, onFirstCommit) {
     const container = document.getElementById('root');
     if (!container) throw new Error('The page has no #root element to attach the app to.');
-    createRoot(container).render(
+    // The boundaries report what they catch themselves, through global handling.
+    createRoot(container, { onCaughtError: () => {} }).render(
       <FirstCommit onCommit={onCommit(onFirstCommit)}>{root}</FirstCommit>,
     );
   },

@@ -260,6 +260,48 @@ describe('Navigator stack', () => {
   });
 });
 
+describe('a screen that throws while drawing', () => {
+  function Broken(): never {
+    throw new Error('broken screen');
+  }
+
+  it('shows a plain fallback in its own layer, reports it, and back leaves it', async () => {
+    const reportError = vi.fn();
+    vi.stubGlobal('reportError', reportError);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const { navigator } = setup({ routes: { ...routes, '/broken': () => <Broken /> } });
+      act(() => void navigator.pushNamed('/broken'));
+      expect(screen.getByRole('alert')).toHaveTextContent('This screen could not be shown.');
+      expect(reportError).toHaveBeenCalledWith(
+        expect.objectContaining({ message: 'broken screen' }),
+      );
+      expect(reportError).toHaveBeenCalledTimes(1);
+
+      await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+      expect(names(navigator)).toEqual(['/']);
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.getByRole('button', { name: 'count 0' })).toBeVisible();
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
+
+  it('has no back button on the first route', () => {
+    vi.stubGlobal('reportError', vi.fn());
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      setup({ routes: { '/': () => <Broken /> } });
+      expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
+      expect(screen.queryByRole('button')).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
+});
+
 describe('showDialog', () => {
   const closers: Array<
     [

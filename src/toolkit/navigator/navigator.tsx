@@ -10,6 +10,8 @@ import {
 import { flushSync } from 'react-dom';
 import { useBuildContext } from '../context';
 import { ProvideAll, useMaybeInherited, type Token } from '../inherited';
+import { useToolkitLocalizations } from '../localizations';
+import { ErrorBoundary, PlainErrorScreen } from '../widgets/error_boundary';
 import { PageStorageScope } from '../widgets/page_storage';
 import type { BackButtonSource } from './back_button';
 import { syncBrowserHistory } from './browser_history';
@@ -215,11 +217,30 @@ function RouteLayer(props: {
       {!covered && (
         <ProvideAll values={values}>
           <PageStorageScope id={String(route._id)}>
-            <RouteContent route={route} />
+            <ErrorBoundary fallback={() => <RouteFailure navigator={navigator} route={route} />}>
+              <RouteContent route={route} />
+            </ErrorBoundary>
           </PageStorageScope>
         </ProvideAll>
       )}
     </div>
+  );
+}
+
+// A screen that threw while drawing: reported by the boundary; back leaves it.
+function RouteFailure(props: { navigator: NavigatorState; route: Route }) {
+  const { navigator, route } = props;
+  const labels = useToolkitLocalizations();
+  return (
+    <PlainErrorScreen
+      title="Something went wrong"
+      message="This screen could not be shown."
+      action={
+        route.isFirst
+          ? undefined
+          : { label: labels.backButtonTooltip, onPress: () => void navigator.closeRoute(route) }
+      }
+    />
   );
 }
 

@@ -4,3 +4,4 @@ export * from './page_storage';
 export * from './hero';
 export * from './scrollbar';
 export * from './flow_guard';
+export * from './error_boundary';
