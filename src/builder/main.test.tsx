@@ -1,3 +1,5 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppModel } from '../builder_base/models/app_model';
 import {
@@ -102,9 +104,9 @@ describe('runApp', () => {
       'prepareToolkit',
       'appointmentRepository',
       'buildAppModel',
-      'checkInvariants',
       'silenceDebugPrint',
       'startCrashReporting',
+      'checkInvariants',
       'initAds',
       'runnerReturned',
       'crashScope',
@@ -128,6 +130,47 @@ describe('runApp', () => {
       launch,
       'removeLaunchScreen',
     ]);
+  });
+
+  it('a broken configuration reaches crash reporting and shows an error screen, not the launch screen', async () => {
+    const { steps, order } = recordingSteps();
+    const captured: unknown[] = [];
+    let root: ReactNode;
+    steps.checkConfigurationInvariants = () => {
+      order.push('checkInvariants');
+      throw new Error('inconsistent');
+    };
+    // As the real client does: the runner's failure is captured, start-up goes on.
+    steps.startCrashReporting = async (_configure, runner) => {
+      order.push('startCrashReporting');
+      try {
+        await runner();
+      } catch (error) {
+        captured.push(error);
+      }
+    };
+    steps.attachRoot = (view, onFirstCommit) => {
+      order.push('attachRoot');
+      root = view;
+      onFirstCommit();
+    };
+    const startup = await runApp(steps);
+    await startup.attached;
+    expect(captured).toEqual([new Error('inconsistent')]);
+    expect(order).toEqual([
+      'prepareToolkit',
+      'appointmentRepository',
+      'buildAppModel',
+      'silenceDebugPrint',
+      'startCrashReporting',
+      'checkInvariants',
+      'attachRoot',
+      'removeLaunchScreen',
+      'crashScope',
+    ]);
+    render(<>{root}</>);
+    expect(screen.getByRole('alert')).toHaveTextContent('The app could not start.');
+    cleanup();
   });
 
   it('a failing Firebase start is logged and the app is attached as usual', async () => {

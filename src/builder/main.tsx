@@ -64,6 +64,17 @@ export function RootErrorBoundary(props: { children: ReactNode }): ReactNode {
   );
 }
 
+/** What the user sees when the app cannot start at all. */
+export function StartupFailure(): ReactNode {
+  return (
+    <PlainErrorScreen
+      title="Something went wrong"
+      message="The app could not start."
+      action={{ label: 'Restart', onPress: () => window.location.reload() }}
+    />
+  );
+}
+
 /** The root: the app-wide value container around `MyApp`. */
 export function buildRoot(
   appModel: AppModel,
@@ -161,11 +172,18 @@ export async function runApp(steps: StartupSteps = defaultStartupSteps): Promise
   await steps.prepareToolkit();
   const appointmentRepository = steps.createAppointmentRepository();
   const appModel = steps.buildAppModel();
-  steps.checkConfigurationInvariants(appModel);
   steps.silenceDebugPrint();
 
   let attached: Promise<void> | undefined;
   const appRunner = () => {
+    // Checked here, so that a broken configuration reaches crash reporting, and the user
+    // sees why the app does not start instead of the launch screen for ever.
+    try {
+      steps.checkConfigurationInvariants(appModel);
+    } catch (error) {
+      attached = Promise.resolve(steps.attachRoot(<StartupFailure />, steps.removeLaunchScreen));
+      throw error;
+    }
     // initAds catches its own failures, so this always goes on.
     attached = appModel.initAds().then(() => {
       steps.startFirebase().catch((error: unknown) => {
