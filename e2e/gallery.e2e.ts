@@ -157,7 +157,8 @@ test('crop and set as wallpaper on the home screen saves a PNG in the screen pro
 
   const download = page.waitForEvent('download');
   await dialog.getByRole('button', { name: 'Home screen' }).tap();
-  await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
+  // The browser saves a download rather than set a wallpaper, and says so.
+  await expect(page.getByText('😊 Wallpaper saved to your downloads.')).toBeVisible();
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^cropped_image_\d+\.png$/);
   const { width, height } = pngSize(await readFile(await file.path()));
@@ -188,7 +189,7 @@ test('tapping outside the location dialog sets nothing', async ({ page }) => {
   await page.touchscreen.tap(10, 10);
   await expect(page.getByRole('heading', { name: 'Set wallpaper' })).toHaveCount(0);
   await expect(pagerTitle(page)).toHaveText('Image (14)');
-  await expect(page.getByText(/Wallpaper (applied|could not)/)).toHaveCount(0);
+  await expect(page.getByText(/Wallpaper (applied|saved|could not)/)).toHaveCount(0);
   expect(await temporaryFiles(page)).toHaveLength(1);
   expect(downloads).toBe(0);
 });
@@ -218,7 +219,7 @@ test('fast taps: a double tap does not skip the crop, a quick tap does not close
   await settled(page);
   await expect(heading).toBeVisible();
   await page.getByRole('button', { name: 'Home screen' }).tap();
-  await expect(page.getByText(/^😊 Wallpaper/)).toBeVisible();
+  await expect(page.getByText('😊 Wallpaper saved to your downloads.')).toBeVisible();
   expect(await temporaryFiles(page)).toEqual([]);
 });
 

@@ -79,7 +79,7 @@ for (const [name, refusal, outcome] of cases) {
       const dialog = page.getByRole('dialog');
       await expect(dialog.getByRole('heading', { name: 'Set wallpaper' })).toBeVisible();
       await dialog.getByRole('button', { name: 'Home screen' }).tap();
-      await expect(page.getByText(/^😊 Wallpaper/)).toBeVisible();
+      await expect(page.getByText('😊 Wallpaper saved to your downloads.')).toBeVisible();
     } else {
       await expect(
         page.getByText('An error has occurred while trying to set wallpaper.'),
