@@ -212,3 +212,35 @@ test('a gallery visit creates one banner and one impression, back included', asy
     expect(impressionLogs).toHaveLength(visit);
   }
 });
+
+test('a browser back while the interstitial is up closes the ad, and the move goes on', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const dashboard = await openDashboard(page);
+  await card(dashboard, 'Gallery 1').tap();
+  await closeInterstitial(page);
+  const gallery = galleryScreen(page);
+  await expect(gallery).toBeVisible();
+
+  await page.clock.fastForward(240_000);
+  await gallery
+    .getByRole('button', { name: /^Image \(\d+\)$/ })
+    .first()
+    .tap();
+  await expect(interstitial(page)).toBeVisible();
+  await page.goBack();
+  await expect(interstitial(page)).toHaveCount(0);
+  // The back was the ad's: the pager opens over the gallery, which is still there.
+  const pager = page.getByTestId('pager-screen');
+  await expect(pager).toBeVisible();
+  await expect.poll(() => navigationsTo(page, 'GalleryModel')).toHaveLength(2);
+
+  // The history is still in step: back leaves the pager, then the gallery.
+  await page.goBack();
+  await expect(pager).toHaveCount(0);
+  await expect(gallery).toBeVisible();
+  await page.goBack();
+  await expect(gallery).toHaveCount(0);
+  await expect(dashboard).toBeVisible();
+});

@@ -4,6 +4,7 @@ export {
   NavigatorState,
   UnknownRouteError,
   createNavigatorKey,
+  interceptSystemBack,
   navigatorOf,
   rootNavigatorOf,
   type BackOutcome,

@@ -15,6 +15,21 @@ export interface NavigatorObserver {
 
 export type RouteTable = Readonly<Record<string, RouteBuilder>>;
 
+const backInterceptors: (() => void)[] = [];
+
+/**
+ * While a layer outside the view tree is up (a full-screen ad of an SDK), the system back is
+ * that layer's: the newest interceptor gets it, and no navigator pops. Returns its remover.
+ */
+export function interceptSystemBack(handler: () => void): () => void {
+  const entry = () => handler();
+  backInterceptors.push(entry);
+  return () => {
+    const index = backInterceptors.indexOf(entry);
+    if (index >= 0) backInterceptors.splice(index, 1);
+  };
+}
+
 /**
  * What a system back did: popped a route or a local history entry; stayed because a guard
  * handled it; asked the app to exit (bottom of the stack, with an exit handler); or nothing,
@@ -151,6 +166,11 @@ export class NavigatorState {
 
   /** The system back (device button, browser back): `maybePop`, or exit at the bottom. */
   async handleBackButton(): Promise<BackOutcome> {
+    const interceptor = backInterceptors.at(-1);
+    if (interceptor) {
+      interceptor();
+      return 'stayed';
+    }
     const outcome = await this.back(undefined);
     if (outcome !== 'bottom') return outcome;
     const exit = this.options.onExitRequested;
