@@ -12,7 +12,12 @@ test('a seeded run of random gestures meets no error, no endless spinner and no 
   // The About screen and the rate prompt open pages outside the app: they are blocked here.
   pageGuard.allowOutsideRequest(/^https:\/\/(example\.com|play\.google\.com)\//);
   page.context().on('page', (opened) => void opened.close());
-  await page.addInitScript(() => localStorage.setItem('testAds', JSON.stringify({ latencyMs: 0 })));
+  // Not on pages the run passes through outside the app (about:blank), whose storage is closed.
+  await page.addInitScript(() => {
+    if (location.protocol.startsWith('http')) {
+      localStorage.setItem('testAds', JSON.stringify({ latencyMs: 0 }));
+    }
+  });
   await page.goto('/?e2e');
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
 

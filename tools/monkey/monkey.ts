@@ -34,6 +34,8 @@ export function seededRandom(seed: number): () => number {
 interface ScreenState {
   /** Routes and local history entries of the navigator. */
   depth: number;
+  /** Grows with every change of the navigator's stack. */
+  version: number;
   /** Dialogs, sheets and full-screen ads on screen. */
   overlays: number;
   /** Text of the screen's headings and fields: a search bar or crop screen that closes changes it. */
@@ -51,7 +53,7 @@ function readScreen(): ScreenState {
   const key = (
     window as unknown as {
       __navigatorForTests?: {
-        current?: { historyDepth: number; routes: readonly unknown[] };
+        current?: { historyDepth: number; version: number };
       };
     }
   ).__navigatorForTests;
@@ -70,12 +72,23 @@ function readScreen(): ScreenState {
     .join('|');
   const progress = [...document.querySelectorAll('[role="progressbar"]')].some(visible);
   const depth = navigator?.historyDepth ?? 0;
-  return { depth, overlays, marks, progress, atBottom: depth <= 1 && overlays === 0 };
+  const version = navigator?.version ?? 0;
+  // Dialogs and the drawer are on the stack; a full-screen ad lies outside it and takes back.
+  const ad = [...document.querySelectorAll('[data-test-ad="interstitial"]')].some(visible);
+  return { depth, version, overlays, marks, progress, atBottom: depth <= 1 && !ad };
 }
 
-// No page transition, flight or popup fade is under way.
+// No page transition, flight or popup fade is under way, and the browser's history stands where
+// the navigator does (a back press has been answered).
 function isSettled(): boolean {
+  const navigator = (
+    window as unknown as { __navigatorForTests?: { current?: { historyDepth: number } } }
+  ).__navigatorForTests?.current;
+  const entry = history.state as { depth?: unknown } | null;
+  const inStep =
+    !navigator || typeof entry?.depth !== 'number' || entry.depth === navigator.historyDepth;
   return (
+    inStep &&
     !document.documentElement.matches(':active-view-transition') &&
     document.querySelector('.tk-route[data-phase="enter"], .tk-route[data-phase="exit"]') === null
   );
@@ -131,7 +144,9 @@ export async function runMonkey(
   const random = seededRandom(seed);
   const steps: string[] = [];
   // Run through tsx, the functions handed to the page carry esbuild's name helper.
-  await page.evaluate('globalThis.__name ??= (fn) => fn');
+  const nameHelper = 'globalThis.__name ??= (fn) => fn';
+  await page.addInitScript(nameHelper);
+  await page.evaluate(nameHelper);
   const cdp = await page.context().newCDPSession(page);
   let progressSince: number | undefined;
   const fail = (failure: string): MonkeyResult => ({ seed, steps, failure });
@@ -252,7 +267,7 @@ export async function runMonkey(
       if (!page.url().includes('e2e')) {
         // A browser back (or its swipe gesture) at the bottom of the stack leaves the page, as
         // it should; the run starts the app again. Anywhere else leaving is a fault.
-        if (!before.atBottom || !['swipe', 'back', 'tap'].includes(gesture)) {
+        if (!before.atBottom || !['swipe', 'back'].includes(gesture)) {
           return fail(`the page left the app (${page.url()})`);
         }
         await page.goto(startUrl);
@@ -261,17 +276,24 @@ export async function runMonkey(
           undefined,
           { timeout: 10_000 },
         );
-        steps.push(`${i + 1}: (left at the bottom of the stack; the app was opened again)`);
+        steps[steps.length - 1] += ' (left the page at the bottom of the stack; opened again)';
       }
       const errors = pageErrors();
       if (errors.length > 0) return fail(`console or page error: ${errors.join(' / ')}`);
       const after = await page.evaluate(readScreen);
       if (gesture === 'back') {
+        // A dialog that came and went during the step counts: the stack changed.
         const changed =
+          after.version !== before.version ||
           after.depth !== before.depth ||
           after.overlays !== before.overlays ||
           after.marks !== before.marks;
-        if (!changed) return fail('the back press was ignored: nothing on screen changed');
+        if (!changed) {
+          return fail(
+            `the back press was ignored: nothing on screen changed (depth ${after.depth}, ` +
+              `${after.overlays} overlays, ${after.marks.slice(0, 300)})`,
+          );
+        }
       }
       const now = Date.now();
       if (!after.progress) progressSince = undefined;

@@ -88,9 +88,13 @@ async function main(): Promise<number> {
       }
     });
     page.on('pageerror', (error) => errors.push(`Uncaught ${error.name}: ${error.message}`));
-    await page.addInitScript(() =>
-      localStorage.setItem('testAds', JSON.stringify({ latencyMs: 0 })),
-    );
+    // Ads answer at once, so that the run spends its steps on the app. Not on pages the run
+    // passes through outside the app (about:blank), whose storage is closed.
+    await page.addInitScript(() => {
+      if (location.protocol.startsWith('http')) {
+        localStorage.setItem('testAds', JSON.stringify({ latencyMs: 0 }));
+      }
+    });
     await page.goto('/?e2e');
     await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
 
@@ -98,7 +102,10 @@ async function main(): Promise<number> {
     const result = await runMonkey(page, { seed, steps }, () => errors);
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     if (result.failure) {
+      const shot = resolve(root, `test-results/monkey-seed-${seed}.png`);
+      await page.screenshot({ path: shot }).catch(() => {});
       console.error(describeFailure(result));
+      console.error(`Screen at the failure: ${shot}`);
       return 1;
     }
     console.log(`Passed: ${result.steps.length} steps in ${seconds} s (seed ${seed}).`);
