@@ -154,7 +154,6 @@ export async function flushCrashReports(timeoutMs = 2000): Promise<boolean> {
   return client ? client.flush(timeoutMs) : true;
 }
 
-// Closes the client and forgets options and scope.
 onResetSingletons(async () => {
   const running = client;
   client = undefined;
