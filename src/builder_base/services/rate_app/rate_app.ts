@@ -32,11 +32,6 @@ export class RateApp {
     return (RateApp.#instance ??= new RateApp());
   }
 
-  /** Replaces the singleton with a fake; for tests. */
-  static setInstanceForTests(instance: RateApp): void {
-    RateApp.#instance = instance;
-  }
-
   static {
     onResetSingletons(() => (RateApp.#instance = undefined));
   }
