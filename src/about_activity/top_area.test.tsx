@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildAppModel } from '../builder/config';
 import { AppModel } from '../builder_base/models/app_model';
 import { FakeUrlLauncher, fakePlatform } from '../platform/fakes';
@@ -11,8 +11,6 @@ import { TopArea, launchDeveloperPage } from './top_area';
 
 const appModel = buildAppModel();
 const about = appModel.activities.find((a) => a.model.route === '/about')!.model as AboutModel;
-
-afterEach(() => setPlatformForTests(undefined));
 
 describe('launchDeveloperPage', () => {
   it('opens the page outside the app when it can be opened', async () => {

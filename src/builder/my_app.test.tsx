@@ -120,10 +120,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setPlatformForTests(undefined);
-  RateApp.setInstanceForTests(undefined);
-  AdReporter.resetInstance();
-  NavigationController.resetInstance();
   document.documentElement.removeAttribute('dir');
   document.documentElement.removeAttribute('lang');
 });

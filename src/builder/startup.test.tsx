@@ -3,16 +3,10 @@
 import { act, render } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AdReporter } from '../builder_base/services/ad_reporter/ad_reporter';
 import { admobInitializeTimeoutMs } from '../builder_base/services/ads/admob/admob_initializer_impl';
-import { resetPreferencesStoreForTests } from '../builder_base/services/appointment/appointment_repository';
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
-import { RateApp } from '../builder_base/services/rate_app/rate_app';
-import {
-  startCrashReporting,
-  stopCrashReportingForTests,
-} from '../builder_base/services/sentry/crash_reporting_start';
+import { startCrashReporting } from '../builder_base/services/sentry/crash_reporting_start';
 import type { SentryClient } from '../builder_base/services/sentry/sentry_client';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { setPlatformForTests } from '../platform/platform';
@@ -73,13 +67,6 @@ afterEach(async () => {
   logs.restore();
   setDebugPrintHook(undefined);
   setToolkitClock(undefined);
-  setPlatformForTests(undefined);
-  resetPreferencesStoreForTests();
-  AdReporter.resetInstance();
-  RateApp.setInstanceForTests(undefined);
-  Analytics.resetInstance();
-  NavigationController.resetInstance();
-  await stopCrashReportingForTests();
   reported.length = 0;
   document.body.innerHTML = '';
 });

@@ -1,6 +1,5 @@
 import type { MetaPayload } from './content_source';
 
-/** One answer of a content source. */
 export class ContentSourceResponse<T, M extends MetaPayload = MetaPayload> {
   constructor(
     /** The items, in display order. */

@@ -62,7 +62,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.unstubAllGlobals();
-  setPlatformForTests(undefined);
   logs.restore();
 });
 

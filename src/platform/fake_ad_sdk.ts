@@ -166,7 +166,6 @@ export class FakeConsentInformation implements ConsentInformation {
 
 export class FakeConsentForm implements ConsentForm {
   shows = 0;
-  /** The error the dismissal carries. */
   dismissError: FormError | undefined;
 
   show(onDismissed: (error: FormError | undefined) => void): void {

@@ -1,10 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TestAdSdk } from './adapters/test_ad_sdk';
 import { fakePlatform } from './fakes';
 import { platform, selectPlatform, setPlatformForTests, webPlatform } from './platform';
-
-afterEach(() => setPlatformForTests(undefined));
 
 describe('selectPlatform', () => {
   it('picks the web adapters in a browser and keeps that choice', async () => {

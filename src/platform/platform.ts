@@ -47,6 +47,7 @@ import type { WallpaperService } from './ports/wallpaper_service';
 export { SocketError, TimeoutError, isNetworkFailure } from './errors';
 
 import type { Platform } from './platform_ports';
+import { onResetSingletons } from '../toolkit/singletons';
 
 export type { Platform };
 
@@ -111,11 +112,16 @@ export function platform(): Platform {
   return (current = webPlatform());
 }
 
-/** Replaces the platform (a fake), or clears it with `undefined` so the next read selects again. */
-export function setPlatformForTests(p: Platform | undefined): void {
+/** Replaces the platform with a fake; for tests. */
+export function setPlatformForTests(p: Platform): void {
   current = p;
   selecting = undefined;
 }
+
+onResetSingletons(() => {
+  current = undefined;
+  selecting = undefined;
+});
 
 /**
  * Waits for adapters that read something once at start (the native locale

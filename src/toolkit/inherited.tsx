@@ -41,7 +41,6 @@ export class MissingInheritedValueError extends Error {
   }
 }
 
-/** Provides `value` under `token` to `children`. */
 export function Provide<T>(props: {
   token: Token<T>;
   value: T | LazyInherited<T>;

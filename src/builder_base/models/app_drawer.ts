@@ -22,7 +22,6 @@ export class DrawerDivider {
 
 export type DrawerItem = DrawerTile | DrawerDivider;
 
-/** The navigation drawer's configuration. */
 export class AppDrawer {
   /** Owned by the record so the list's offset survives closing and reopening the drawer. */
   readonly scrollController = new ScrollController();

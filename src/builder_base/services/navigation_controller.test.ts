@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { contextOf } from '../../toolkit/context';
 import { captureLogs } from '../../toolkit/log';
+import { resetSingletons } from '../../toolkit/singletons';
 import {
   LocalHistoryEntry,
   NavigatorState,
@@ -75,7 +76,6 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 beforeEach(() => {
   trace = [];
   reports = [];
-  NavigationController.resetInstance();
   setAnalyticsEventSink({
     logEvent: async (name, params) => {
       trace.push(`event ${name} ${JSON.stringify(params)}`);
@@ -93,14 +93,13 @@ beforeEach(() => {
 afterEach(() => {
   setAnalyticsEventSink(undefined);
   setCrashReporter(undefined);
-  NavigationController.resetInstance();
 });
 
 describe('NavigationController', () => {
-  it('is one shared instance until reset', () => {
+  it('is one shared instance until reset', async () => {
     const first = NavigationController.instance;
     expect(NavigationController.instance).toBe(first);
-    NavigationController.resetInstance();
+    await resetSingletons();
     expect(NavigationController.instance).not.toBe(first);
   });
 

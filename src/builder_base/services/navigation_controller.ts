@@ -4,6 +4,7 @@ import type { NavigatorState, Route } from '../../toolkit/navigator';
 import type { BaseActivityModel } from '../models/base_activity_model';
 import { logEvent } from './analytics/log_event';
 import { captureException } from './sentry/crash_reporting';
+import { onResetSingletons } from '../../toolkit/singletons';
 
 /**
  * Consulted before, and told after, every move to an activity (and every return from one).
@@ -35,9 +36,8 @@ export class NavigationController {
     return (NavigationController.#instance ??= new NavigationController());
   }
 
-  /** Drops the shared instance so the next `instance` is a fresh one; for tests. */
-  static resetInstance(): void {
-    NavigationController.#instance = undefined;
+  static {
+    onResetSingletons(() => (NavigationController.#instance = undefined));
   }
 
   /** Appended to by start-up; nothing removes entries. */

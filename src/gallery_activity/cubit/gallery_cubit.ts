@@ -58,7 +58,6 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     return this.meta;
   }
 
-  /** Whether connectivity changes are being watched. */
   get isWatchingConnectivity(): boolean {
     return this.connectivitySubscription !== undefined;
   }

@@ -16,7 +16,6 @@ beforeEach(() => {
   logs = captureLogs();
 });
 afterEach(() => {
-  setPlatformForTests(undefined);
   logs.restore();
 });
 

@@ -1,4 +1,3 @@
 export interface AppExit {
-  /** Asks the operating system to close the app. */
   exitApp(): Promise<void>;
 }

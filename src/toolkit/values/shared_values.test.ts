@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
   ValueContainer,
-  ValueCycleError,
   asyncSharedValue,
   overrideValue,
-  settableValue,
   sharedValue,
   type AsyncValue,
-  type SharedValue,
   type ValueRef,
 } from './shared_values';
 
@@ -34,40 +31,41 @@ describe('ValueContainer', () => {
   });
 
   it('recomputes a dependant lazily after a watched value changes', () => {
-    const language = settableValue('languageProvider', 'en');
+    let code = 'en';
+    const language = sharedValue('languageProvider', () => code);
     const { value: greeting, calls } = counted('greetingProvider', (ref) =>
       ref.watch(language) === 'en' ? 'Hello' : 'Hallo',
     );
     const container = new ValueContainer();
     expect(container.read(greeting)).toBe('Hello');
 
-    container.set(language, 'de');
+    code = 'de';
+    container.refresh(language);
     expect(calls.count).toBe(1);
     expect(container.read(greeting)).toBe('Hallo');
     expect(calls.count).toBe(2);
-
-    // Invalidating a settable value takes it back to its initial value.
-    container.invalidate(language);
-    expect(container.read(greeting)).toBe('Hello');
   });
 
   it('recomputes at once what is listened to, through a chain, and tells the listener', () => {
-    const base = settableValue('baseProvider', 1);
+    let n = 1;
+    const base = sharedValue('baseProvider', () => n);
     const doubled = sharedValue('doubledProvider', (ref) => ref.watch(base) * 2);
     const label = sharedValue('labelProvider', (ref) => `x${ref.watch(doubled)}`);
     const container = new ValueContainer();
     const heard: [string, string | undefined][] = [];
     container.listen(label, (next, previous) => heard.push([next, previous]));
 
-    container.set(base, 5);
-    container.update(base, (n) => n + 1);
+    n = 5;
+    container.refresh(base);
+    n = 6;
+    container.refresh(base);
     expect(heard).toEqual([
       ['x10', 'x2'],
       ['x12', 'x10'],
     ]);
   });
 
-  it('invalidating a computed value runs its dispose callbacks and computes it anew', () => {
+  it('refreshing a computed value runs its dispose callbacks and computes it anew', () => {
     const disposed: number[] = [];
     let generation = 0;
     const session = sharedValue('sessionProvider', (ref) => {
@@ -77,7 +75,8 @@ describe('ValueContainer', () => {
     });
     const container = new ValueContainer();
     expect(container.read(session)).toBe(1);
-    expect(container.refresh(session)).toBe(2);
+    container.refresh(session);
+    expect(container.read(session)).toBe(2);
     expect(disposed).toEqual([1]);
     container.dispose();
     expect(disposed).toEqual([1, 2]);
@@ -98,7 +97,7 @@ describe('ValueContainer', () => {
     expect(new ValueContainer().read(hasShop)).toBe(true);
   });
 
-  it('keeps a failed computation and rethrows it until invalidated', () => {
+  it('keeps a failed computation and rethrows it until refreshed', () => {
     let calls = 0;
     const stub = sharedValue('stubProvider', () => {
       calls++;
@@ -109,18 +108,12 @@ describe('ValueContainer', () => {
     expect(() => container.read(stub)).toThrow('This is a stub');
     expect(calls).toBe(1);
   });
-
-  it('reports a cycle instead of overflowing', () => {
-    const a: SharedValue<number> = sharedValue('aProvider', (ref) => ref.watch(b) + 1);
-    const b: SharedValue<number> = sharedValue('bProvider', (ref) => ref.watch(a) + 1);
-    expect(() => new ValueContainer().read(a)).toThrow(ValueCycleError);
-    expect(() => new ValueContainer().read(a)).toThrow('aProvider -> bProvider -> aProvider');
-  });
 });
 
 describe('asynchronous values', () => {
   it('goes from loading to data, and to error with the thrown error', async () => {
-    const config = settableValue('configProvider', true);
+    let supported = true;
+    const config = sharedValue('configProvider', () => supported);
     const languages = asyncSharedValue('languagesProvider', async (ref) => {
       if (!ref.watch(config)) throw new Error('AppLanguageRepository is not supported');
       return ['en'];
@@ -129,7 +122,8 @@ describe('asynchronous values', () => {
     const states: AsyncValue<string[]>[] = [];
     container.listen(languages, (s) => states.push(s), { fireImmediately: true });
     await settle();
-    container.set(config, false);
+    supported = false;
+    container.refresh(config);
     await settle();
 
     expect(states.map((s) => s.kind)).toEqual(['loading', 'data', 'loading', 'error']);
@@ -137,7 +131,6 @@ describe('asynchronous values', () => {
     const failure = states[3] as { error: Error; stack?: string };
     expect(failure.error.message).toBe('AppLanguageRepository is not supported');
     expect(failure.stack).toContain('AppLanguageRepository is not supported');
-    await expect(container.future(languages)).rejects.toThrow('not supported');
   });
 
   it('ignores the late result of a computation that was replaced', async () => {
@@ -148,30 +141,12 @@ describe('asynchronous values', () => {
     );
     const container = new ValueContainer();
     container.listen(slow, () => {});
-    container.invalidate(slow);
+    container.refresh(slow);
     resolvers[1]('new');
     await settle();
     resolvers[0]('old');
     await settle();
     expect(container.read(slow)).toEqual({ kind: 'data', value: 'new' });
-  });
-
-  it('waits on another asynchronous value without recomputing when its result arrives', async () => {
-    let computations = 0;
-    const user = asyncSharedValue('userProvider', async () => 'ada');
-    const greeting = asyncSharedValue('greetingProvider', async (ref) => {
-      computations++;
-      return `hi ${await ref.future(user)}`;
-    });
-    const container = new ValueContainer();
-    container.listen(greeting, () => {});
-    await settle();
-    expect(container.read(greeting)).toEqual({ kind: 'data', value: 'hi ada' });
-    expect(computations).toBe(1);
-
-    container.invalidate(user);
-    await settle();
-    expect(computations).toBe(2);
   });
 
   it('releases an auto-released value when its last listener leaves', async () => {

@@ -1,6 +1,6 @@
 /**
  * App-wide shared values: definitions made once at module level (`sharedValue`,
- * `asyncSharedValue`, `settableValue`) and one `ValueContainer` that holds their current values.
+ * `asyncSharedValue`) and one `ValueContainer` that holds their current values.
  * A value is computed at its first read and then kept; a computation that watches other values
  * is recomputed after one of them changes: at once while someone listens to it, otherwise at its
  * next read.
@@ -13,15 +13,7 @@ export type AsyncValue<T> =
 
 const LOADING: AsyncValue<never> = Object.freeze({ kind: 'loading' });
 
-export function asyncLoading<T>(): AsyncValue<T> {
-  return LOADING;
-}
-
-export function asyncData<T>(value: T): AsyncValue<T> {
-  return { kind: 'data', value };
-}
-
-export function asyncError<T>(error: unknown): AsyncValue<T> {
+function asyncError<T>(error: unknown): AsyncValue<T> {
   const stack = error instanceof Error ? error.stack : undefined;
   return stack === undefined ? { kind: 'error', error } : { kind: 'error', error, stack };
 }
@@ -40,13 +32,6 @@ export interface ValueRef {
   readonly container: ValueContainer;
   /** Reads `value` and recomputes this one whenever `value` changes. */
   watch<T>(value: SharedValue<T>): T;
-  /** Reads `value` once, without depending on it. */
-  read<T>(value: SharedValue<T>): T;
-  /**
-   * Waits for an asynchronous value's result; this one is recomputed when `value` is recomputed,
-   * not when its pending result arrives.
-   */
-  future<T>(value: AsyncSharedValue<T>): Promise<T>;
   /** Calls `fn` on each change of `value` until this computation is replaced or released. */
   listen<T>(value: SharedValue<T>, fn: ValueListener<T>, options?: ListenOptions): void;
   /** Runs `fn` when this computation's result is replaced or released. */
@@ -72,10 +57,6 @@ export abstract class SharedValue<T> {
   ) {
     this.autoRelease = options.autoRelease ?? false;
   }
-
-  toString(): string {
-    return this.name;
-  }
 }
 
 export class ComputedValue<T> extends SharedValue<T> {
@@ -98,17 +79,6 @@ export class AsyncSharedValue<T> extends SharedValue<AsyncValue<T>> {
   }
 }
 
-/** A value that can also be set from outside; invalidating it goes back to its initial value. */
-export class SettableValue<T> extends SharedValue<T> {
-  constructor(
-    name: string,
-    readonly initial: (ref: ValueRef) => T,
-    options: ValueOptions = {},
-  ) {
-    super(name, options);
-  }
-}
-
 export function sharedValue<T>(
   name: string,
   compute: (ref: ValueRef) => T,
@@ -125,18 +95,8 @@ export function asyncSharedValue<T>(
   return new AsyncSharedValue(name, compute, options);
 }
 
-export function settableValue<T>(
-  name: string,
-  initial: T | ((ref: ValueRef) => T),
-  options?: ValueOptions,
-): SettableValue<T> {
-  const init =
-    typeof initial === 'function' ? (initial as (ref: ValueRef) => T) : () => initial as T;
-  return new SettableValue(name, init, options);
-}
-
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyValue = SharedValue<any>;
+type AnyValue = ComputedValue<any> | AsyncSharedValue<any>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyCompute = (ref: ValueRef) => any;
 
@@ -149,30 +109,14 @@ export function overrideValue<T>(
   compute: (ref: ValueRef) => T | Promise<T>,
 ): ValueOverride;
 export function overrideValue<T>(
-  value: ComputedValue<T> | SettableValue<T>,
+  value: ComputedValue<T>,
   compute: (ref: ValueRef) => T,
 ): ValueOverride;
 export function overrideValue(value: AnyValue, compute: AnyCompute): ValueOverride {
   return [value, compute];
 }
 
-export class ValueCycleError extends Error {
-  constructor(path: string[]) {
-    super(`Shared values depend on each other in a cycle: ${path.join(' -> ')}`);
-    this.name = 'ValueCycleError';
-  }
-}
-
-export class ValueContainerDisposedError extends Error {
-  constructor(name: string) {
-    super(`${name} was used after its ValueContainer was disposed`);
-    this.name = 'ValueContainerDisposedError';
-  }
-}
-
 type Result = { ok: true; value: unknown } | { ok: false; error: unknown };
-
-type DependencyKind = 'value' | 'future';
 
 interface Listener {
   onValue: ValueListener<unknown>;
@@ -183,17 +127,12 @@ class ValueNode {
   result: Result | undefined;
   stale = true;
   generation = 0;
-  future: Promise<unknown> | undefined;
   readonly deps = new Set<ValueNode>();
-  readonly dependents = new Map<ValueNode, DependencyKind>();
+  readonly dependents = new Set<ValueNode>();
   readonly listeners = new Set<Listener>();
   disposers: (() => void)[] = [];
 
   constructor(readonly def: AnyValue) {}
-
-  get value(): unknown {
-    return this.result?.ok ? this.result.value : undefined;
-  }
 }
 
 function changed(def: AnyValue, a: Result | undefined, b: Result): boolean {
@@ -214,7 +153,6 @@ function changed(def: AnyValue, a: Result | undefined, b: Result): boolean {
 export class ValueContainer {
   readonly #overrides = new Map<AnyValue, AnyCompute>();
   readonly #nodes = new Map<AnyValue, ValueNode>();
-  readonly #computing: ValueNode[] = [];
   #disposed = false;
 
   constructor(options: { overrides?: readonly ValueOverride[] } = {}) {
@@ -229,13 +167,6 @@ export class ValueContainer {
     const node = this.#node(value);
     this.#ensureFresh(node);
     return unwrap(node) as T;
-  }
-
-  /** The result of an asynchronous value: resolves with its data or rejects with its error. */
-  future<T>(value: AsyncSharedValue<T>): Promise<T> {
-    const node = this.#node(value);
-    this.#ensureFresh(node);
-    return node.future as Promise<T>;
   }
 
   /** Calls `fn` after each change of `value`. Returns the unsubscribe function. */
@@ -255,31 +186,9 @@ export class ValueContainer {
   }
 
   /** Drops the current value; it and everything watching it are recomputed (now if listened to). */
-  invalidate(value: AnyValue): void {
-    const node = this.#nodes.get(value);
-    if (!node) return;
-    this.#propagate([node]);
-  }
-
-  /** Invalidates `value` and reads it anew. */
-  refresh<T>(value: SharedValue<T>): T {
-    this.invalidate(value);
-    return this.read(value);
-  }
-
-  set<T>(value: SettableValue<T>, next: T): void {
-    const node = this.#node(value);
-    const previous = node.result;
-    this.#disposeComputation(node);
-    node.result = { ok: true, value: next };
-    node.stale = false;
-    if (previous && !changed(value, previous, node.result)) return;
-    this.#notify(node, previous);
-    this.#propagate([...node.dependents.keys()]);
-  }
-
-  update<T>(value: SettableValue<T>, fn: (current: T) => T): void {
-    this.set(value, fn(this.read(value)));
+  refresh(value: SharedValue<unknown>): void {
+    const node = this.#nodes.get(value as AnyValue);
+    if (node) this.#propagate([node]);
   }
 
   dispose(): void {
@@ -293,50 +202,36 @@ export class ValueContainer {
     this.#nodes.clear();
   }
 
-  #node(value: AnyValue): ValueNode {
-    if (this.#disposed) throw new ValueContainerDisposedError(value.name);
-    let node = this.#nodes.get(value);
+  #node(value: SharedValue<unknown>): ValueNode {
+    if (this.#disposed)
+      throw new Error(`${value.name} was used after its ValueContainer was disposed`);
+    const def = value as AnyValue;
+    let node = this.#nodes.get(def);
     if (!node) {
-      node = new ValueNode(value);
-      this.#nodes.set(value, node);
+      node = new ValueNode(def);
+      this.#nodes.set(def, node);
     }
     return node;
   }
 
   #ensureFresh(node: ValueNode): void {
     if (!node.stale) return;
-    if (this.#computing.includes(node)) {
-      const path = this.#computing.slice(this.#computing.indexOf(node)).map((n) => n.def.name);
-      throw new ValueCycleError([...path, node.def.name]);
-    }
-    this.#compute(node);
-  }
-
-  #compute(node: ValueNode): void {
     this.#disposeComputation(node);
     const generation = ++node.generation;
     const def = node.def;
-    const compute =
-      this.#overrides.get(def) ??
-      (def instanceof SettableValue ? def.initial : (def as ComputedValue<unknown>).compute);
+    const compute = this.#overrides.get(def) ?? def.compute;
     const ref = this.#refFor(node, generation);
-    this.#computing.push(node);
-    try {
-      if (def instanceof AsyncSharedValue) {
-        node.result = { ok: true, value: this.#startAsync(node, generation, () => compute(ref)) };
-      } else {
-        try {
-          node.result = { ok: true, value: compute(ref) };
-        } catch (error) {
-          // A failed computation counts as computed: reads rethrow until something invalidates it.
-          if (error instanceof ValueCycleError) throw error;
-          node.result = { ok: false, error };
-        }
+    if (def instanceof AsyncSharedValue) {
+      node.result = { ok: true, value: this.#startAsync(node, generation, () => compute(ref)) };
+    } else {
+      try {
+        node.result = { ok: true, value: compute(ref) };
+      } catch (error) {
+        // A failed computation counts as computed: reads rethrow until something refreshes it.
+        node.result = { ok: false, error };
       }
-      node.stale = false;
-    } finally {
-      this.#computing.pop();
     }
+    node.stale = false;
   }
 
   #startAsync(node: ValueNode, generation: number, run: () => unknown): AsyncValue<unknown> {
@@ -344,20 +239,14 @@ export class ValueContainer {
     try {
       outcome = run();
     } catch (error) {
-      node.future = rejected(error);
       return asyncError(error);
     }
-    if (!isThenable(outcome)) {
-      node.future = Promise.resolve(outcome);
-      return asyncData(outcome);
-    }
-    const future = Promise.resolve(outcome);
-    node.future = future;
-    future.then(
-      (data) => this.#settleAsync(node, generation, asyncData(data)),
+    if (!(outcome instanceof Promise)) return { kind: 'data', value: outcome };
+    outcome.then(
+      (value) => this.#settleAsync(node, generation, { kind: 'data', value }),
       (error) => this.#settleAsync(node, generation, asyncError(error)),
     );
-    return asyncLoading();
+    return LOADING;
   }
 
   #settleAsync(node: ValueNode, generation: number, value: AsyncValue<unknown>): void {
@@ -368,31 +257,21 @@ export class ValueContainer {
     const previous = node.result;
     node.result = { ok: true, value };
     this.#notify(node, previous);
-    const watchers = [...node.dependents].filter(([, kind]) => kind === 'value').map(([n]) => n);
-    this.#propagate(watchers);
+    this.#propagate([...node.dependents]);
   }
 
   #refFor(node: ValueNode, generation: number): ValueRef {
     const current = () => node.generation === generation && !this.#disposed;
-    const depend = (dep: ValueNode, kind: DependencyKind) => {
-      if (!current()) return;
-      node.deps.add(dep);
-      if (kind === 'value' || !dep.dependents.has(node)) dep.dependents.set(node, kind);
-    };
     return {
       container: this,
       watch: <T>(value: SharedValue<T>): T => {
         const dep = this.#node(value);
-        depend(dep, 'value');
+        if (current()) {
+          node.deps.add(dep);
+          dep.dependents.add(node);
+        }
         this.#ensureFresh(dep);
         return unwrap(dep) as T;
-      },
-      read: <T>(value: SharedValue<T>): T => this.read(value),
-      future: <T>(value: AsyncSharedValue<T>): Promise<T> => {
-        const dep = this.#node(value);
-        depend(dep, 'future');
-        this.#ensureFresh(dep);
-        return dep.future as Promise<T>;
       },
       listen: <T>(value: SharedValue<T>, fn: ValueListener<T>, options?: ListenOptions) => {
         if (!current()) return;
@@ -425,7 +304,7 @@ export class ValueContainer {
       if (order.includes(node)) return;
       node.stale = true;
       order.push(node);
-      for (const dependent of node.dependents.keys()) visit(dependent);
+      for (const dependent of node.dependents) visit(dependent);
     };
     for (const root of roots) visit(root);
     for (const node of order) {
@@ -465,19 +344,4 @@ function unwrap(node: ValueNode): unknown {
   const result = node.result as Result;
   if (!result.ok) throw result.error;
   return result.value;
-}
-
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return (
-    (typeof value === 'object' || typeof value === 'function') &&
-    value !== null &&
-    typeof (value as { then?: unknown }).then === 'function'
-  );
-}
-
-// A rejected result nobody asked for must not be reported as unhandled.
-function rejected(error: unknown): Promise<never> {
-  const p = Promise.reject(error);
-  p.catch(() => {});
-  return p;
 }

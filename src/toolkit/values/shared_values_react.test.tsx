@@ -2,12 +2,13 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useBuildContext } from '../context';
-import { ValueContainer, asyncSharedValue, settableValue, sharedValue } from './shared_values';
+import { ValueContainer, asyncSharedValue, sharedValue } from './shared_values';
 import { ValueContainerScope, useSharedValue } from './shared_values_react';
 
 afterEach(cleanup);
 
-const nameProvider = settableValue('nameProvider', 'Ada');
+let name = 'Ada';
+const nameProvider = sharedValue('nameProvider', () => name);
 const titleProvider = sharedValue('titleProvider', (ref) => `Dr ${ref.watch(nameProvider)}`);
 
 function Title() {
@@ -15,7 +16,7 @@ function Title() {
 }
 
 describe('useSharedValue', () => {
-  it('redraws when a watched value is set', () => {
+  it('redraws when a watched value changes', () => {
     const container = new ValueContainer();
     render(
       <ValueContainerScope container={container}>
@@ -23,7 +24,8 @@ describe('useSharedValue', () => {
       </ValueContainerScope>,
     );
     expect(screen.getByRole('heading')).toHaveTextContent('Dr Ada');
-    act(() => container.set(nameProvider, 'Grace'));
+    name = 'Grace';
+    act(() => container.refresh(nameProvider));
     expect(screen.getByRole('heading')).toHaveTextContent('Dr Grace');
   });
 

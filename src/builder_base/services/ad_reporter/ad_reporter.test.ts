@@ -54,10 +54,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  AdReporter.resetInstance();
   setToolkitClock(undefined);
   setToolkitRandom(undefined);
-  setPlatformForTests(undefined);
   logs.restore();
 });
 

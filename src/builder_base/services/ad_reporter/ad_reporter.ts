@@ -4,6 +4,7 @@ import { platform } from '../../../platform/platform';
 import { resolveServiceUrl } from '../../../platform/publisher_values';
 import type { AdReporterModel } from './ad_reporter_model';
 import { eventSignature } from './event_signature';
+import { onResetSingletons } from '../../../toolkit/singletons';
 
 /** What the reporter needs of the interstitial manager: the interval a ping answer may change. */
 export interface InterstitialDelayHolder {
@@ -58,10 +59,11 @@ export class AdReporter {
     return AdReporter.#instance;
   }
 
-  /** Forgets the instance and stops its schedule; for tests. */
-  static resetInstance(): void {
-    AdReporter.#instance?.stop();
-    AdReporter.#instance = undefined;
+  static {
+    onResetSingletons(() => {
+      AdReporter.#instance?.stop();
+      AdReporter.#instance = undefined;
+    });
   }
 
   readonly pingPath = '/v3/ping/';

@@ -57,14 +57,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  AdReporter.resetInstance();
-  NavigationController.resetInstance();
-  BannerManager.resetInstance();
-  NativeAdManager.resetInstance();
-  GoogleMobileAdsConsent.setInstanceForTests(undefined);
   setCrashReporter(undefined);
   setToolkitClock(undefined);
-  setPlatformForTests(undefined);
   vi.unstubAllGlobals();
   logs.restore();
 });

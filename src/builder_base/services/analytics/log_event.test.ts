@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { setPlatformForTests } from '../../../platform/platform';
 import type { AnalyticsRecordStatus } from '../../../platform/platform';
@@ -9,7 +9,6 @@ beforeEach(() => {
   fakes = fakePlatform();
   setPlatformForTests(fakes);
 });
-afterEach(() => setPlatformForTests(undefined));
 
 describe('logEvent', () => {
   it('hands the event to the analytics service of the platform', async () => {

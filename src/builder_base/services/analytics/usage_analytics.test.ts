@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { setPlatformForTests, type PlatformName } from '../../../platform/platform';
 import type { AppModel } from '../../models/app_model';
@@ -18,7 +18,6 @@ beforeEach(() => {
   fakes = fakePlatform();
   setPlatformForTests(fakes);
 });
-afterEach(() => setPlatformForTests(undefined));
 
 describe('startUsageAnalytics', () => {
   it('makes the seven settings in order, the launch event last', async () => {

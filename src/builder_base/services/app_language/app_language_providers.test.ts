@@ -7,7 +7,6 @@ import {
   ValueContainer,
   type AsyncSharedValue,
   overrideValue,
-  settableValue,
   type AsyncValue,
 } from '../../../toolkit/values/shared_values';
 import { AppLanguage } from './app_language';
@@ -21,11 +20,15 @@ import {
 
 const NOT_SUPPORTED = 'AppLanguageRepository is not supported';
 
+// Lets pending promise callbacks run.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 async function settled(
   container: ValueContainer,
   value: AsyncSharedValue<unknown>,
 ): Promise<AsyncValue<unknown>> {
-  await container.future(value).catch(() => {});
+  container.read(value);
+  await settle();
   return container.read(value);
 }
 
@@ -44,7 +47,7 @@ describe('language values', () => {
   it('holds no selected language while the stored one fails to load', async () => {
     const container = new ValueContainer();
     const notifier = container.read(selectedAppLanguageProvider);
-    await container.future(loadSelectedLanguageProvider).catch(() => {});
+    await settle();
     expect(notifier.language).toBeUndefined();
     expect(notifier.container).toBe(container);
   });
@@ -65,27 +68,28 @@ describe('language values', () => {
     notifier.listen((language) => heard.push(language));
     expect(notifier.language).toBeUndefined();
     answer(german);
-    await container.future(loadSelectedLanguageProvider);
+    await settle();
     expect(heard).toEqual([german]);
     expect(notifier.language).toBe(german);
   });
 
   it('makes a new language configuration when the shop configuration changes', () => {
-    const shop = settableValue<EcommerceApiConfig | undefined>('shop', undefined);
+    const shop: { config?: EcommerceApiConfig } = {};
     const container = new ValueContainer({
-      overrides: [overrideValue(ecommerceApiConfigProvider, (ref) => ref.watch(shop))],
+      overrides: [overrideValue(ecommerceApiConfigProvider, () => shop.config)],
     });
     const first = container.read(appLanguageConfigProvider);
     expect(first).toBeInstanceOf(AppLanguageConfig);
     expect(container.read(appLanguageConfigProvider)).toBe(first);
-    container.set(shop, new EcommerceApiConfig('https://shop.example', '1'));
+    shop.config = new EcommerceApiConfig('https://shop.example', '1');
+    container.refresh(ecommerceApiConfigProvider);
     expect(container.read(appLanguageConfigProvider)).not.toBe(first);
   });
 
   it('loads the available languages again on refresh, and fails again', async () => {
     const container = new ValueContainer();
     const first = await settled(container, availableLanguageProvider);
-    container.invalidate(availableLanguageProvider);
+    container.refresh(availableLanguageProvider);
     expect(container.read(availableLanguageProvider).kind).toBe('loading');
     const second = await settled(container, availableLanguageProvider);
     expect(second.kind).toBe('error');

@@ -1,6 +1,7 @@
 import { platform, type PreferencesStore } from '../../../platform/platform';
 import { AppointmentCache } from './appointment_cache';
 import { SimplybookApiConfig } from './simplybook_api_config';
+import { onResetSingletons } from '../../../toolkit/singletons';
 
 let store: Promise<PreferencesStore> | undefined;
 
@@ -13,10 +14,8 @@ export function preferencesStore(): Promise<PreferencesStore> {
   return store;
 }
 
-/** Forgets the opened store, so that a test's platform is the one opened next. */
-export function resetPreferencesStoreForTests(): void {
-  store = undefined;
-}
+// A test's platform is the one opened next.
+onResetSingletons(() => (store = undefined));
 
 /** The booking module's data access. Made at start-up; nothing in this app books. */
 export class AppointmentRepository {

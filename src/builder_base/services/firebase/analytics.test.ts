@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FakePreferences, fakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { setPlatformForTests } from '../../../platform/platform';
 import { captureLogs } from '../../../toolkit/log';
-import { resetPreferencesStoreForTests } from '../appointment/appointment_repository';
 import { NavigationController, type NavigationListener } from '../navigation_controller';
 import { Analytics } from './analytics';
 import { startFirebase } from './firebase_start';
@@ -15,13 +14,6 @@ function usePlatform(preferences = new FakePreferences()) {
 }
 
 beforeEach(() => usePlatform());
-afterEach(() => {
-  setPlatformForTests(undefined);
-  resetPreferencesStoreForTests();
-  Analytics.resetInstance();
-  NavigationController.resetInstance();
-});
-
 describe('Analytics', () => {
   it.each([
     ['absent', undefined, true],

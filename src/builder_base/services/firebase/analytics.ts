@@ -2,6 +2,7 @@ import { getBool, platform, type FirebaseAnalyticsHandle } from '../../../platfo
 import { developerLog } from '../../../toolkit/log';
 import { preferencesStore } from '../appointment/appointment_repository';
 import type { NavigationListener } from '../navigation_controller';
+import { onResetSingletons } from '../../../toolkit/singletons';
 
 export const firebaseAnalyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -16,9 +17,8 @@ export class Analytics implements NavigationListener {
     return (Analytics.#instance ??= new Analytics());
   }
 
-  /** Drops the shared instance so that the next `instance` is made anew; for tests. */
-  static resetInstance(): void {
-    Analytics.#instance = undefined;
+  static {
+    onResetSingletons(() => (Analytics.#instance = undefined));
   }
 
   readonly firebaseAnalytics: FirebaseAnalyticsHandle;

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { setPlatformForTests } from '../../../platform/platform';
 import { AdReporter } from '../ad_reporter/ad_reporter';
@@ -8,11 +8,6 @@ import {
   GamificationDisabledState,
   requireAdReporter,
 } from './gamification_cubit';
-
-afterEach(() => {
-  AdReporter.resetInstance();
-  setPlatformForTests(undefined);
-});
 
 describe('GamificationCubit', () => {
   it('cannot be made before the ad start-up has made the ad reporter', () => {

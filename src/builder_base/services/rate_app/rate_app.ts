@@ -11,6 +11,7 @@ import {
   MinimumLaunchesCondition,
   RatePromptEngine,
 } from './rate_prompt_engine';
+import { onResetSingletons } from '../../../toolkit/singletons';
 
 /** What the prompt runs on; the platform's and the toolkit's unless a test hands its own. */
 export interface RateAppServices {
@@ -31,9 +32,8 @@ export class RateApp {
     return (RateApp.#instance ??= new RateApp());
   }
 
-  /** Replaces the singleton (tests); `undefined` makes the next read create a fresh one. */
-  static setInstanceForTests(instance: RateApp | undefined): void {
-    RateApp.#instance = instance;
+  static {
+    onResetSingletons(() => (RateApp.#instance = undefined));
   }
 
   private _rateApp: RatePromptEngine | undefined;

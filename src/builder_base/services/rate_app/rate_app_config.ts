@@ -1,4 +1,3 @@
-/** Settings of the rate prompt. */
 export class RateAppConfig {
   constructor(
     readonly firstFlag: boolean,

@@ -12,7 +12,6 @@ abstract class SearchQueryStateBase {
 export const SearchQueryState = SearchQueryStateBase;
 export type SearchQueryState = SearchQueryEmpty | SearchResultsUpdated | SearchError;
 
-/** No query. */
 export class SearchQueryEmpty extends SearchQueryState {
   readonly kind = 'SearchQueryEmpty';
   constructor() {
@@ -31,7 +30,6 @@ export class SearchResultsUpdated extends SearchQueryState {
   }
 }
 
-/** The last query failed. */
 export class SearchError extends SearchQueryState {
   readonly kind = 'SearchError';
   constructor() {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The real client posts its envelopes over HTTP to the local services' sink, as in development.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   startLocalServices,
   type EnvelopeRecord,
@@ -18,7 +18,6 @@ import {
   defaultCrashReportingEnvironment,
   flushCrashReports,
   startCrashReporting,
-  stopCrashReportingForTests,
   type CrashReportingEnvironment,
 } from './crash_reporting_start';
 import { breadcrumbSink } from './sentry_navigator_observer';
@@ -38,11 +37,8 @@ beforeAll(async () => {
   peers = await startLocalServices({ port: 0, values: {}, shareSessionless: true });
 });
 afterAll(() => peers.close());
-afterEach(async () => {
-  await stopCrashReportingForTests();
-  NavigationController.resetInstance();
-  peers.reset();
-});
+// After the shared reset has closed the last test's client.
+beforeEach(() => peers.reset());
 
 function environment(
   overrides: Partial<CrashReportingEnvironment> = {},

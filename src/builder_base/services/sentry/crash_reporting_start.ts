@@ -1,5 +1,6 @@
 import { publisherValues, resolveServiceUrl } from '../../../platform/publisher_values';
 import { developerLog } from '../../../toolkit/log';
+import { onResetSingletons } from '../../../toolkit/singletons';
 import { setCrashReporter } from './crash_reporting';
 import type { CrashReportingOptions } from './crash_reporting_options';
 import type { SentryClient, SentryClientSettings } from './sentry_client';
@@ -153,8 +154,7 @@ export async function flushCrashReports(timeoutMs = 2000): Promise<boolean> {
   return client ? client.flush(timeoutMs) : true;
 }
 
-/** Closes the client and forgets options and scope. */
-export async function stopCrashReportingForTests(): Promise<void> {
+onResetSingletons(async () => {
   const running = client;
   client = undefined;
   options = undefined;
@@ -163,4 +163,4 @@ export async function stopCrashReportingForTests(): Promise<void> {
   setCrashReporter(undefined);
   setBreadcrumbSink(undefined);
   await running?.close();
-}
+});

@@ -14,7 +14,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  setPlatformForTests(undefined);
 });
 
 const base = ThemeData.fallback();

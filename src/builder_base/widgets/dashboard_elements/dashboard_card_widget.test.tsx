@@ -17,7 +17,6 @@ const card = gallery.dashboardWidget(dashboardRoute) as ActivityCard;
 
 let events: string[];
 beforeEach(() => {
-  NavigationController.resetInstance();
   events = [];
   setAnalyticsEventSink({
     logEvent: async (name, parameters) => {

@@ -37,7 +37,6 @@ function DrawerScreen(): ReactNode {
 let events: Array<[string, Readonly<Record<string, string>>]>;
 
 beforeEach(() => {
-  NavigationController.resetInstance();
   events = [];
   setAnalyticsEventSink({
     logEvent: async (name, parameters) => {

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator, createNavigatorKey, type NavigatorState } from '../../../toolkit/navigator';
 import { HolderScope } from '../../../toolkit/state/holder_react';
 import { BaseActivityModel } from '../../models/base_activity_model';
@@ -42,8 +42,6 @@ class Model extends BaseActivityModel {
 }
 
 const hits = [new SearchResult(new Model('Gallery  1')), new SearchResult(new Model('Gallery 12'))];
-
-afterEach(() => NavigationController.resetInstance());
 
 function setup(View: ComponentType) {
   const cubit = new SearchQueryCubit();

@@ -19,7 +19,6 @@ export class AdmobInterstitial extends InsterstitialController {
   private _listener: InterstitialListener | undefined;
   isLoaded = false;
   isLoading = false;
-  /** The SDK's loaded ad, if any. */
   loadedAd: InterstitialAd | undefined = undefined;
   /** Epoch milliseconds of the last failed load; 0 = never. */
   lastFailureAt = 0;

@@ -3,6 +3,7 @@ import { logEvent } from '../../analytics/log_event';
 import type { NavigationListener } from '../../navigation_controller';
 import type { BannerListener } from '../admob/admob_banner';
 import type { BannerController } from './banner_controller';
+import { onResetSingletons } from '../../../../toolkit/singletons';
 
 /** Holds the banner placements and counts their impressions. */
 export class BannerManager implements NavigationListener, BannerListener {
@@ -12,9 +13,8 @@ export class BannerManager implements NavigationListener, BannerListener {
     return (BannerManager.#instance ??= new BannerManager());
   }
 
-  /** Drops the shared instance so the next `instance` is a fresh one; for tests. */
-  static resetInstance(): void {
-    BannerManager.#instance = undefined;
+  static {
+    onResetSingletons(() => (BannerManager.#instance = undefined));
   }
 
   readonly controllers: BannerController[] = [];

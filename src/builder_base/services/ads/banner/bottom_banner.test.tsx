@@ -87,9 +87,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  BannerManager.resetInstance();
   setAnalyticsEventSink(undefined);
-  setPlatformForTests(undefined);
   setToolkitRandom(undefined);
   logs.restore();
 });

@@ -67,11 +67,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  AdReporter.resetInstance();
-  NavigationController.resetInstance();
   setAnalyticsEventSink(undefined);
   setToolkitClock(undefined);
-  setPlatformForTests(undefined);
   logs.restore();
 });
 

@@ -1,4 +1,5 @@
 import type { NativeAdController } from './native_ad_controller';
+import { onResetSingletons } from '../../../../toolkit/singletons';
 
 /** Holds the native-ad placements; this app configures none. */
 export class NativeAdManager {
@@ -8,9 +9,8 @@ export class NativeAdManager {
     return (NativeAdManager.#instance ??= new NativeAdManager());
   }
 
-  /** Drops the shared instance so the next `instance` is a fresh one; for tests. */
-  static resetInstance(): void {
-    NativeAdManager.#instance = undefined;
+  static {
+    onResetSingletons(() => (NativeAdManager.#instance = undefined));
   }
 
   readonly controllers: NativeAdController[] = [];

@@ -204,7 +204,7 @@ const _LanguageDropdownButtonWidget = function LanguageDropdownButtonWidget(): R
   if (available.kind === 'error') {
     return (
       <div style={{ alignSelf: 'stretch', display: 'grid', placeItems: 'center' }}>
-        <Button variant="contained" onClick={() => container.invalidate(availableLanguageProvider)}>
+        <Button variant="contained" onClick={() => container.refresh(availableLanguageProvider)}>
           Try load again
         </Button>
       </div>

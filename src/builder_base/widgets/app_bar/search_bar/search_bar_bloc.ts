@@ -36,27 +36,22 @@ export class SearchBarBloc extends StateHolder<SearchBarState> {
   }
 
   /** Opens or closes the bar. After `close()` the event is dropped with a debug line. */
-  add(event: SearchBarEvent): Promise<void> {
+  async add(event: SearchBarEvent): Promise<void> {
     if (this.isClosed) {
       debugPrint(`${this.constructor.name}: ${event.kind} added after close was ignored`);
-      return Promise.resolve();
+      return;
     }
     const node = this.state.focusNode;
-    try {
-      switch (event.kind) {
-        case 'OpenSearchBarEvent':
-          this.emit(new SearchBarOpenState(node));
-          node.requestFocus();
-          break;
-        case 'CloseSearchBarEvent':
-          this.emit(new SearchBarClosedState(node));
-          node.unfocus();
-          break;
-      }
-    } catch (error) {
-      return Promise.reject(error);
+    switch (event.kind) {
+      case 'OpenSearchBarEvent':
+        this.emit(new SearchBarOpenState(node));
+        node.requestFocus();
+        break;
+      case 'CloseSearchBarEvent':
+        this.emit(new SearchBarClosedState(node));
+        node.unfocus();
+        break;
     }
-    return Promise.resolve();
   }
 
   protected override onClose(): void {

@@ -1,6 +1,7 @@
 import { platform, type GdprDialogPort } from '../../../../../platform/platform';
 import { publisherValues } from '../../../../../platform/publisher_values';
 import { consoleLog } from '../../../../../toolkit/log';
+import { onResetSingletons } from '../../../../../toolkit/singletons';
 
 /** The fallback consent dialog, used where the consent platform offers no form. */
 export class GdprConsent {
@@ -10,9 +11,8 @@ export class GdprConsent {
     return (GdprConsent.#instance ??= new GdprConsent());
   }
 
-  /** Replaces the singleton (tests); `undefined` makes the next read create a fresh one. */
-  static setInstanceForTests(instance: GdprConsent | undefined): void {
-    GdprConsent.#instance = instance;
+  static {
+    onResetSingletons(() => (GdprConsent.#instance = undefined));
   }
 
   /** `dialog` defaults to the platform's plug-in, looked up at each call. */

@@ -11,11 +11,8 @@ import { setPlatformForTests } from '../../../../../platform/platform';
 import type { ConsentStatus } from '../../../../../platform/ports/ad_sdk';
 import { captureLogs, type CapturedLogs } from '../../../../../toolkit/log';
 import { MethodChannelUmpOutdate } from '../../../../../ump_outdate/method_channel_ump_outdate';
-import { AdReporter } from '../../../ad_reporter/ad_reporter';
-import { NavigationController } from '../../../navigation_controller';
 import { setCrashReporter } from '../../../sentry/crash_reporting';
 import { initAds } from '../../ads_initialization';
-import { BannerManager } from '../../banner/banner_manager';
 import { GdprConsent } from './gdpr_consent';
 import { GoogleMobileAdsConsent } from './google_mobile_ads_consent';
 
@@ -148,11 +145,7 @@ describe('GdprConsent.showGdprDialog', () => {
 
 describe('the consent step in the ad start-up', () => {
   afterEach(() => {
-    AdReporter.resetInstance();
-    NavigationController.resetInstance();
-    BannerManager.resetInstance();
     setCrashReporter(undefined);
-    setPlatformForTests(undefined);
     vi.unstubAllGlobals();
   });
 

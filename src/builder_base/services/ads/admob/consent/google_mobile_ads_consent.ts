@@ -2,6 +2,7 @@ import { platform, type AdSdkPort } from '../../../../../platform/platform';
 import { debugPrint } from '../../../../../toolkit/log';
 import { UmpOutdatePlatform } from '../../../../../ump_outdate/ump_outdate_platform_interface';
 import { GdprConsent } from './gdpr_consent';
+import { onResetSingletons } from '../../../../../toolkit/singletons';
 
 /** Asks the consent platform whether consent is needed and shows its form when it is. */
 export class GoogleMobileAdsConsent {
@@ -11,9 +12,13 @@ export class GoogleMobileAdsConsent {
     return (GoogleMobileAdsConsent.#instance ??= new GoogleMobileAdsConsent());
   }
 
-  /** Replaces the singleton (tests); `undefined` makes the next read create a fresh one. */
-  static setInstanceForTests(instance: GoogleMobileAdsConsent | undefined): void {
+  /** Replaces the singleton with a fake; for tests. */
+  static setInstanceForTests(instance: GoogleMobileAdsConsent): void {
     GoogleMobileAdsConsent.#instance = instance;
+  }
+
+  static {
+    onResetSingletons(() => (GoogleMobileAdsConsent.#instance = undefined));
   }
 
   /** Each collaborator defaults to the app's, looked up when the flow runs. */
