@@ -74,9 +74,9 @@ test.describe('launch screen', () => {
       for (const url of snapshotCovers) {
         expect(await page.evaluate((u) => performance.getEntriesByName(u).length, url)).toBe(1);
       }
-      expect(await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts)).toEqual(
-        [],
-      );
+      expect(
+        await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts),
+      ).toEqual([]);
     },
   );
 

@@ -166,9 +166,7 @@ export function launchSnapshotPlugin(options: LaunchSnapshotOptions): Plugin {
         if (!LAUNCH_PATTERN.test(html)) throw new Error('index.html has no launch screen to draw');
         return {
           html: html.replace(LAUNCH_PATTERN, launchSnapshotMarkup(options, base)),
-          tags: [
-            { tag: 'style', children: launchSnapshotStyle(options), injectTo: 'head' },
-          ],
+          tags: [{ tag: 'style', children: launchSnapshotStyle(options), injectTo: 'head' }],
         };
       },
     },
