@@ -172,3 +172,75 @@ test('an interstitial that fails to show still lets the gallery open', async ({ 
   expect(await events(page, 'v3-imp-interstitial-ad')).toEqual([]);
   expect((await localRecords(page)).events).toEqual([]);
 });
+
+test('a gallery visit creates one banner and one impression, back included', async ({ page }) => {
+  // Counts banner creatives put into the page, whoever draws them.
+  await page.addInitScript(() => {
+    const w = window as unknown as { bannerCreatives: number };
+    w.bannerCreatives = 0;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof HTMLElement && node.dataset.testAd === 'banner') w.bannerCreatives++;
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const impressionLogs: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('Admob banner imp')) impressionLogs.push(message.text());
+  });
+  const dashboard = await openDashboard(page);
+  const creatives = () =>
+    page.evaluate(() => (window as unknown as { bannerCreatives: number }).bannerCreatives);
+  for (const [visit, title] of [
+    [1, 'Gallery 1'],
+    [2, 'Gallery 2'],
+  ] as const) {
+    await card(dashboard, title).tap();
+    if (visit === 1) await closeInterstitial(page);
+    const gallery = galleryScreen(page);
+    await expect(gallery.getByRole('img', { name: 'Test ad banner 320 × 50' })).toBeVisible();
+    await expect.poll(async () => (await events(page, 'v3-imp-banner-ad')).length).toBe(visit);
+    await page.goBack();
+    await expect(gallery).toHaveCount(0);
+    await expect(dashboard).toBeVisible();
+    // Long enough for a banner made again during the exit to load and be counted.
+    await page.waitForTimeout(800);
+    expect(await creatives()).toBe(visit);
+    expect(await events(page, 'v3-imp-banner-ad')).toHaveLength(visit);
+    expect(impressionLogs).toHaveLength(visit);
+  }
+});
+
+test('a browser back while the interstitial is up closes the ad, and the move goes on', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const dashboard = await openDashboard(page);
+  await card(dashboard, 'Gallery 1').tap();
+  await closeInterstitial(page);
+  const gallery = galleryScreen(page);
+  await expect(gallery).toBeVisible();
+
+  await page.clock.fastForward(240_000);
+  await gallery
+    .getByRole('button', { name: /^Image \(\d+\)$/ })
+    .first()
+    .tap();
+  await expect(interstitial(page)).toBeVisible();
+  await page.goBack();
+  await expect(interstitial(page)).toHaveCount(0);
+  // The back was the ad's: the pager opens over the gallery, which is still there.
+  const pager = page.getByTestId('pager-screen');
+  await expect(pager).toBeVisible();
+  await expect.poll(() => navigationsTo(page, 'GalleryModel')).toHaveLength(2);
+
+  // The history is still in step: back leaves the pager, then the gallery.
+  await page.goBack();
+  await expect(pager).toHaveCount(0);
+  await expect(gallery).toBeVisible();
+  await page.goBack();
+  await expect(gallery).toHaveCount(0);
+  await expect(dashboard).toBeVisible();
+});

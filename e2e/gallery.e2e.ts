@@ -157,7 +157,8 @@ test('crop and set as wallpaper on the home screen saves a PNG in the screen pro
 
   const download = page.waitForEvent('download');
   await dialog.getByRole('button', { name: 'Home screen' }).tap();
-  await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
+  // The browser saves a download rather than set a wallpaper, and says so.
+  await expect(page.getByText('😊 Wallpaper saved to your downloads.')).toBeVisible();
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^cropped_image_\d+\.png$/);
   const { width, height } = pngSize(await readFile(await file.path()));
@@ -184,12 +185,42 @@ test('tapping outside the location dialog sets nothing', async ({ page }) => {
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
   await expect(page.getByRole('heading', { name: 'Set wallpaper' })).toBeVisible();
+  await settled(page);
   await page.touchscreen.tap(10, 10);
   await expect(page.getByRole('heading', { name: 'Set wallpaper' })).toHaveCount(0);
   await expect(pagerTitle(page)).toHaveText('Image (14)');
-  await expect(page.getByText(/Wallpaper (applied|could not)/)).toHaveCount(0);
+  await expect(page.getByText(/Wallpaper (applied|saved|could not)/)).toHaveCount(0);
   expect(await temporaryFiles(page)).toHaveLength(1);
   expect(downloads).toBe(0);
+});
+
+test('fast taps: a double tap does not skip the crop, a quick tap does not close the dialog', async ({
+  page,
+}) => {
+  await openPager(page, 'Image (13)');
+  const setButton = page.getByRole('button', { name: 'SET AS WALLPAPER' });
+  await settled(page);
+  const box = (await setButton.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(150);
+  await page.touchscreen.tap(x, y);
+  const crop = page.getByTestId('crop-screen');
+  await expect(crop).toBeVisible();
+  await page.waitForTimeout(600);
+  await expect(crop).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Set wallpaper' })).toHaveCount(0);
+
+  await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+  const heading = page.getByRole('heading', { name: 'Set wallpaper' });
+  await expect(heading).toBeVisible();
+  // A tap on the barrier while the dialog is still coming in is not a choice.
+  await page.touchscreen.tap(10, 10);
+  await settled(page);
+  await expect(heading).toBeVisible();
+  await page.getByRole('button', { name: 'Home screen' }).tap();
+  await expect(page.getByText('😊 Wallpaper saved to your downloads.')).toBeVisible();
+  expect(await temporaryFiles(page)).toEqual([]);
 });
 
 test('share writes the photo to a file and hands it to the share sheet as image/jpeg', async ({

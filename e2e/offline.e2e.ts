@@ -132,7 +132,7 @@ test.describe('galleries and photos offline', () => {
     await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
     const download = page.waitForEvent('download');
     await page.getByRole('dialog').getByRole('button', { name: 'Home screen' }).tap();
-    await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
+    await expect(page.getByText('😊 Wallpaper saved to your downloads.')).toBeVisible();
     expect((await download).suggestedFilename()).toMatch(/^cropped_image_\d+\.png$/);
   });
 

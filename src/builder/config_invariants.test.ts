@@ -34,11 +34,6 @@ describe('checkConfigurationInvariants', () => {
   it.each([
     ['a route without "/"', replacing(0, galleryWithRoute('gallery')), 'does not begin with "/"'],
     [
-      'a route used twice',
-      replacing(1, galleryWithRoute(gallery.model.route)),
-      'belongs to more than one activity',
-    ],
-    [
       'an initial route of no activity',
       new AppModel({ ...appModel, initialRoute: '/missing' }),
       'the initial route "/missing" names no activity',
@@ -68,6 +63,11 @@ describe('checkConfigurationInvariants', () => {
   ])('rejects %s', (_case, broken, message) => {
     expect(() => checkConfigurationInvariants(broken)).toThrow(ConfigurationInvariantError);
     expect(() => checkConfigurationInvariants(broken)).toThrow(message);
+  });
+
+  it('accepts a route used twice: the later activity replaces the earlier one', () => {
+    const twice = withActivities([...activities, galleryWithRoute(gallery.model.route)]);
+    expect(() => checkConfigurationInvariants(twice)).not.toThrow();
   });
 
   it('lists every fault at once', () => {

@@ -18,15 +18,12 @@ export function checkConfigurationInvariants(appModel: AppModel): void {
   const { activities } = appModel;
   const seen = new Set<string>();
 
+  // A later activity with the same route replaces the earlier one in the route table, as
+  // there; that is not a fault.
   for (const activity of activities) {
     const { route } = activity.model;
     if (!route.startsWith('/')) faults.push(`the route "${route}" does not begin with "/"`);
-    if (seen.has(route)) faults.push(`the route "${route}" belongs to more than one activity`);
     seen.add(route);
-    // A route table keyed by route would otherwise build this activity from another's model.
-    if (activities.find((a) => a.model.route === route) !== activity) {
-      faults.push(`the activity of "${route}" does not find itself by its route`);
-    }
     if (activity.model instanceof AboutModel && route !== aboutRoute) {
       faults.push(`the About activity's route is "${route}", not "${aboutRoute}"`);
     }
@@ -40,7 +37,7 @@ export function checkConfigurationInvariants(appModel: AppModel): void {
   for (const dashboard of activities) {
     if (!(dashboard.model instanceof DashboardModel)) continue;
     for (const factory of dashboard.model.factories) {
-      const target = activities.find((a) => a.model.route === factory.activityRoute);
+      const target = activities.findLast((a) => a.model.route === factory.activityRoute);
       if (!target) {
         faults.push(
           `the dashboard "${dashboard.model.route}" shows a card of "${factory.activityRoute}", which names no activity`,

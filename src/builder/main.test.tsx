@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { useEffect } from 'react';
+import { cleanup, render, screen } from '@testing-library/react';
+import { useEffect, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppModel } from '../builder_base/models/app_model';
 import {
   setAnalyticsEventSink,
@@ -10,7 +11,13 @@ import { AppointmentRepository } from '../builder_base/services/appointment/appo
 import type { CrashReportingOptions } from '../builder_base/services/sentry/crash_reporting_start';
 import { captureLogs } from '../toolkit/log';
 import { buildAppModel } from './config';
-import { crashReportingOptionsFor, defaultStartupSteps, runApp, type StartupSteps } from './main';
+import {
+  RootErrorBoundary,
+  crashReportingOptionsFor,
+  defaultStartupSteps,
+  runApp,
+  type StartupSteps,
+} from './main';
 
 function deferred() {
   let resolve!: () => void;
@@ -97,9 +104,9 @@ describe('runApp', () => {
       'prepareToolkit',
       'appointmentRepository',
       'buildAppModel',
-      'checkInvariants',
       'silenceDebugPrint',
       'startCrashReporting',
+      'checkInvariants',
       'initAds',
       'runnerReturned',
       'crashScope',
@@ -123,6 +130,47 @@ describe('runApp', () => {
       launch,
       'removeLaunchScreen',
     ]);
+  });
+
+  it('a broken configuration reaches crash reporting and shows an error screen, not the launch screen', async () => {
+    const { steps, order } = recordingSteps();
+    const captured: unknown[] = [];
+    let root: ReactNode;
+    steps.checkConfigurationInvariants = () => {
+      order.push('checkInvariants');
+      throw new Error('inconsistent');
+    };
+    // As the real client does: the runner's failure is captured, start-up goes on.
+    steps.startCrashReporting = async (_configure, runner) => {
+      order.push('startCrashReporting');
+      try {
+        await runner();
+      } catch (error) {
+        captured.push(error);
+      }
+    };
+    steps.attachRoot = (view, onFirstCommit) => {
+      order.push('attachRoot');
+      root = view;
+      onFirstCommit();
+    };
+    const startup = await runApp(steps);
+    await startup.attached;
+    expect(captured).toEqual([new Error('inconsistent')]);
+    expect(order).toEqual([
+      'prepareToolkit',
+      'appointmentRepository',
+      'buildAppModel',
+      'silenceDebugPrint',
+      'startCrashReporting',
+      'checkInvariants',
+      'attachRoot',
+      'removeLaunchScreen',
+      'crashScope',
+    ]);
+    render(<>{root}</>);
+    expect(screen.getByRole('alert')).toHaveTextContent('The app could not start.');
+    cleanup();
   });
 
   it('a failing Firebase start is logged and the app is attached as usual', async () => {
@@ -188,5 +236,37 @@ describe('attaching the root', () => {
     defaultStartupSteps.attachRoot(<Probe />, defaultStartupSteps.removeLaunchScreen);
     await expect.poll(() => shownInEffect).toBeDefined();
     expect(shownInEffect).toBe(false);
+  });
+});
+
+describe('the root error boundary', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    document.body.innerHTML = '';
+  });
+
+  it('hands a throw while drawing to global handling and shows a plain error screen', async () => {
+    const reportError = vi.fn();
+    vi.stubGlobal('reportError', reportError);
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    document.body.innerHTML = '<div id="launch"></div><div id="root"></div>';
+    function Broken(): never {
+      throw new Error('broken shell');
+    }
+    defaultStartupSteps.attachRoot(
+      <RootErrorBoundary>
+        <Broken />
+      </RootErrorBoundary>,
+      defaultStartupSteps.removeLaunchScreen,
+    );
+    await expect.poll(() => reportError.mock.calls.length).toBe(1);
+    expect(reportError.mock.calls[0][0]).toMatchObject({ message: 'broken shell' });
+    await expect
+      .poll(() => document.getElementById('root')?.textContent)
+      .toContain('The app could not go on.');
+    // The error screen is not left under the launch screen.
+    await expect.poll(() => document.getElementById('launch')).toBeNull();
+    expect(consoleError).not.toHaveBeenCalled();
   });
 });

@@ -14,6 +14,7 @@ import { preparePlatform, selectPlatform } from '../platform/platform';
 import { firstFrameDrawn } from '../toolkit/first_frame';
 import { isRtlLanguage, loadRightToLeftSupport } from '../toolkit/localizations';
 import { developerLog, setDebugPrintHook } from '../toolkit/log';
+import { ErrorBoundary, PlainErrorScreen } from '../toolkit/widgets';
 import { overrideValue } from '../toolkit/values/shared_values';
 import { ValueContainerScope } from '../toolkit/values/shared_values_react';
 import { buildAppModel } from './config';
@@ -45,15 +46,48 @@ export interface StartupSteps {
 /** The shop API configuration is absent for the whole run, whatever its default. */
 export const rootValueOverrides = [overrideValue(ecommerceApiConfigProvider, () => undefined)];
 
+/**
+ * Catches a throw while drawing anything the route layers do not cover; it goes to global
+ * handling (and so to crash reporting) like any other uncaught error.
+ */
+export function RootErrorBoundary(props: { children: ReactNode }): ReactNode {
+  return (
+    <ErrorBoundary
+      fallback={() => (
+        <PlainErrorScreen
+          title="Something went wrong"
+          message="The app could not go on."
+          action={{ label: 'Restart', onPress: () => window.location.reload() }}
+        />
+      )}
+    >
+      {props.children}
+    </ErrorBoundary>
+  );
+}
+
+/** What the user sees when the app cannot start at all. */
+export function StartupFailure(): ReactNode {
+  return (
+    <PlainErrorScreen
+      title="Something went wrong"
+      message="The app could not start."
+      action={{ label: 'Restart', onPress: () => window.location.reload() }}
+    />
+  );
+}
+
 /** The root: the app-wide value container around `MyApp`. */
 export function buildRoot(
   appModel: AppModel,
   appointmentRepository: AppointmentRepository,
 ): ReactNode {
   return (
-    <ValueContainerScope overrides={rootValueOverrides}>
-      <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
-    </ValueContainerScope>
+    <RootErrorBoundary>
+      <ValueContainerScope overrides={rootValueOverrides}>
+        <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+      </ValueContainerScope>
+    </RootErrorBoundary>
   );
 }
 
@@ -111,7 +145,8 @@ export const defaultStartupSteps: StartupSteps = {
   attachRoot(root, onFirstCommit) {
     const container = document.getElementById('root');
     if (!container) throw new Error('The page has no #root element to attach the app to.');
-    createRoot(container).render(
+    // The boundaries report what they catch themselves, through global handling.
+    createRoot(container, { onCaughtError: () => {} }).render(
       <FirstCommit onCommit={onCommit(onFirstCommit)}>{root}</FirstCommit>,
     );
   },
@@ -149,11 +184,18 @@ export async function runApp(steps: StartupSteps = defaultStartupSteps): Promise
   await steps.prepareToolkit();
   const appointmentRepository = steps.createAppointmentRepository();
   const appModel = steps.buildAppModel();
-  steps.checkConfigurationInvariants(appModel);
   steps.silenceDebugPrint();
 
   let attached: Promise<void> | undefined;
   const appRunner = () => {
+    // Checked here, so that a broken configuration reaches crash reporting, and the user
+    // sees why the app does not start instead of the launch screen for ever.
+    try {
+      steps.checkConfigurationInvariants(appModel);
+    } catch (error) {
+      attached = Promise.resolve(steps.attachRoot(<StartupFailure />, steps.removeLaunchScreen));
+      throw error;
+    }
     // initAds catches its own failures, so this always goes on.
     attached = appModel.initAds().then(() => {
       steps.startFirebase().catch((error: unknown) => {

@@ -94,6 +94,13 @@ const title = () => screen.getByRole('heading', { level: 1 });
 async function openCropScreen() {
   fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
   await screen.findByTestId('crop-screen');
+  // The crop button takes taps once the screen has been up for a double tap's time.
+  await waitFor(() =>
+    expect(screen.getByRole('button', { name: 'Crop and set as wallpaper' })).not.toHaveAttribute(
+      'aria-disabled',
+      'true',
+    ),
+  );
 }
 
 async function cropAndPick(choice: string | undefined) {
@@ -185,8 +192,8 @@ describe('setting the wallpaper', () => {
   it.each([
     ['the crop view cannot crop', () => (cropper.broken = true)],
     [
-      'the file cannot be written',
-      () => (fake.tempFiles.errors.writeBytes = new Error('disk full')),
+      'the file cannot be written for a fault of the code',
+      () => (fake.tempFiles.errors.writeBytes = new TypeError('db is undefined')),
     ],
   ])('gives the page back with the error snackbar when %s', async (_case, breakIt) => {
     breakIt();
@@ -198,5 +205,57 @@ describe('setting the wallpaper', () => {
     await screen.findByText('An error has occurred while trying to set wallpaper.');
     expect(screen.queryByRole('progressbar', { name: 'Preparing the wallpaper' })).toBeNull();
     expect(reportError).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a refused storage', () => {
+  it('shows the error snackbar and leaves no uncaught error when the file cannot be written', async () => {
+    fake.tempFiles.errors.writeBytes = new DOMException(
+      'The operation is insecure.',
+      'SecurityError',
+    );
+    const reportError = vi.fn();
+    vi.stubGlobal('reportError', reportError);
+    renderPager(3);
+    await openCropScreen();
+    fireEvent.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
+    await screen.findByText('An error has occurred while trying to set wallpaper.');
+    expect(screen.getByTestId('pager-screen')).toBeVisible();
+    expect(reportError).not.toHaveBeenCalled();
+  });
+});
+
+describe('fast taps', () => {
+  it('a double tap on "SET AS WALLPAPER" reads the photo once and does not crop', async () => {
+    renderPager(4);
+    const button = screen.getByRole('button', { name: 'SET AS WALLPAPER' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await screen.findByTestId('crop-screen');
+    fireEvent.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(fake.assetBundle.loads).toEqual([photos[4].image]);
+    expect(screen.getByTestId('crop-screen')).toBeInTheDocument();
+    expect(fake.tempFiles.calls).toEqual([]);
+  });
+
+  it('a double tap on the crop button crops once', async () => {
+    renderPager(4);
+    await openCropScreen();
+    const crop = screen.getByRole('button', { name: 'Crop and set as wallpaper' });
+    fireEvent.click(crop);
+    fireEvent.click(crop);
+    await screen.findByRole('heading', { name: 'Set wallpaper' });
+    expect(cropper.drawn).toHaveLength(1);
+  });
+
+  it('a double tap on Share opens one "Sharing" dialog', async () => {
+    renderPager(4);
+    const share = screen.getByRole('button', { name: 'Share' });
+    fireEvent.click(share);
+    fireEvent.click(share);
+    await waitFor(() => expect(fake.share.calls).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(fake.assetBundle.loads).toHaveLength(1);
   });
 });

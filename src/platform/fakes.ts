@@ -109,6 +109,7 @@ export class FakeTempFiles implements TempFiles {
 
 export class FakeWallpaper implements WallpaperService {
   answer = true;
+  savesAsDownload = false;
   /** When set, `setWallpaper` fails with it. */
   error: unknown = undefined;
   readonly calls: { path: string; location: WallpaperLocationCode; goHome: boolean }[] = [];

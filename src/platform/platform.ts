@@ -17,12 +17,13 @@ import { NativeDeviceLocales, WebDeviceLocales } from './adapters/device_locales
 import { CapacitorConnectivity } from './adapters/connectivity';
 import { hostLookup } from './host_lookup_config';
 import { WebShareSheet } from './adapters/share_sheet';
-import { CapacitorTempFiles } from './adapters/temp_files';
+import { CapacitorTempFiles, indexedDbAvailable } from './adapters/temp_files';
 import { WebWallpaperService } from './adapters/wallpaper';
 import { WebGdprDialog } from './adapters/gdpr_dialog';
 import { CapacitorPreferencesStore } from './adapters/preferences';
 import { WebUmpOutdateChannel } from './adapters/ump_outdate';
 import { WebUrlLauncher } from './adapters/url_launcher';
+import { safeLocalStorage } from './adapters/web_storage';
 import { publisherValues, resolveServiceUrl } from './publisher_values';
 import type { AdSdkPort } from './ports/ad_sdk';
 import type { AnalyticsClientPort } from './ports/analytics_client';
@@ -61,7 +62,10 @@ export function webPlatform(): Platform {
     analytics: webAnalyticsClient(),
     firebase: new WebFirebase(),
     assetBundle: new FetchAssetBundle(),
-    tempFiles: new CapacitorTempFiles(Filesystem, { blobData: true }),
+    tempFiles: new CapacitorTempFiles(Filesystem, {
+      blobData: true,
+      available: indexedDbAvailable,
+    }),
     wallpaper: new WebWallpaperService(Filesystem),
     share: new WebShareSheet(Filesystem),
     connectivity: new CapacitorConnectivity(Network),
@@ -76,7 +80,7 @@ export function webPlatform(): Platform {
     systemUi: new WebSystemUi(),
     // No ad network serves the browser: its ads are test ads drawn by the app.
     adSdk: new TestAdSdk({ settings: testAdSettings(publisherValues.testAds) }),
-    umpOutdate: new WebUmpOutdateChannel(() => localStorage.removeItem(testConsentStringKey)),
+    umpOutdate: new WebUmpOutdateChannel(() => safeLocalStorage.removeItem(testConsentStringKey)),
     gdprDialog: new WebGdprDialog(),
   };
 }

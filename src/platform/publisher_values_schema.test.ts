@@ -26,6 +26,9 @@ describe('publisher values', () => {
     ['applicationId', 'wallpapers'],
     ['developerPageUrl', 'example.com/developer'],
     ['adReporterBaseUrl', '//elsewhere.example/'],
+    ['adReporterBaseUrl', 'http://reports.example.com/'],
+    ['adReporterBaseUrl', 'http://127.0.0.1.example.com/'],
+    ['adReporterBaseUrl', 'ftp://reports.example.com/'],
     ['testDeviceId', '0123456789abcdef0123456789abcdef'],
     ['testDeviceId', ''],
     ['displayName', 42],
@@ -63,4 +66,13 @@ describe('publisher values', () => {
     });
     expect(values.adReporterBaseUrl).toBe('https://reports.example.com/');
   });
+
+  it.each(['/', 'http://localhost:4179/', 'http://127.0.0.1:8080/', 'http://[::1]/'])(
+    'accepts the development reporting address %s over plain HTTP',
+    (adReporterBaseUrl) => {
+      expect(validatePublisherValues({ ...development, adReporterBaseUrl }).adReporterBaseUrl).toBe(
+        adReporterBaseUrl,
+      );
+    },
+  );
 });

@@ -87,6 +87,20 @@ const serviceUrl = either(
   'a path beginning with "/" or an absolute http(s) address',
 );
 
+const loopbackHost = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+// Signed impression events and the answers that steer the ads go over it: plain HTTP only to
+// this machine (a path on the app's origin, or a loopback address) during development.
+const reporterUrl: Check = (value) => {
+  const expected =
+    'a path beginning with "/", an https address, or an http address on a loopback host';
+  if (appPath(value) === undefined) return undefined;
+  if (webUrl(value) !== undefined) return expected;
+  const url = new URL(value as string);
+  if (url.protocol === 'https:') return undefined;
+  return loopbackHost.test(url.hostname) ? undefined : expected;
+};
+
 const sentryDsn: Check = (value) => {
   const expected = 'a DSN of the form http(s)://<32 hex characters>@<host>/<project number>';
   if (webUrl(value) !== undefined) return expected;
@@ -132,7 +146,7 @@ const checks: { readonly [K in Exclude<keyof PublisherValues, 'testAds'>]: Check
   ),
   sentryUserId: text(/^\d{4}$/, digits(4)),
   projectId: text(/^\d{7}$/, digits(7)),
-  adReporterBaseUrl: serviceUrl,
+  adReporterBaseUrl: reporterUrl,
   adReporterAppId: text(
     /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i,
     'a UUID (8-4-4-4-12 hexadecimal digits)',

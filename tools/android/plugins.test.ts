@@ -50,7 +50,7 @@ const plugins: { name: string; javaClass: string; methods: Record<string, Method
     methods: { deleteTCString: { options: [], answer: ['value'] } },
   },
   {
-    name: registeredName('src/platform/platform.ts', 'GdprDialogPlugin'),
+    name: registeredName('src/platform/native_platform.ts', 'GdprDialogPlugin'),
     javaClass: 'GdprDialogPlugin',
     methods: {
       showDialog: { options: ['isForTest', 'testDeviceId'], answer: ['value'] },

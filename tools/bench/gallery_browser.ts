@@ -90,6 +90,10 @@ async function cropTimes(page: Page): Promise<{ app: number[]; bare: number[] }>
     await page.locator('.cropper-crop-box').waitFor();
     // As a person sees it: the photo is on screen and decoded before they press the button.
     await page.locator('[data-testid="crop-view"][data-photo-ready]').waitFor();
+    // The crop button takes taps once the screen has been up for a double tap's time.
+    await page
+      .locator('button:not([aria-disabled="true"])', { hasText: 'Crop and set as wallpaper' })
+      .waitFor();
     app.push(
       await page.evaluate(async () => {
         const button = [...document.querySelectorAll('button')].find((b) =>

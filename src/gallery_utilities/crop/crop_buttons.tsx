@@ -5,7 +5,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
 import type { BuildContext } from '../../toolkit/context';
 import { useHolder } from '../../toolkit/state/holder_react';
-import { Hero } from '../../toolkit/widgets';
+import { Hero, useFlowGuard, useTakesTaps } from '../../toolkit/widgets';
 import type { CropController } from './crop_controller';
 import { CropCubit } from './crop_cubit';
 import { BAND_COLOR } from './crop_view';
@@ -18,6 +18,9 @@ export function CropButton(props: {
   beside?: boolean;
 }): ReactNode {
   const { controller, pageContext, beside = false } = props;
+  const guard = useFlowGuard();
+  // The crop screen opens where "SET AS WALLPAPER" was tapped: a double tap must not crop.
+  const takesTaps = useTakesTaps();
   return (
     <div
       style={
@@ -44,9 +47,13 @@ export function CropButton(props: {
         <Fab
           variant="extended"
           color="secondary"
+          aria-disabled={!takesTaps}
           onClick={() => {
-            pageContext.read(CropCubit).showLoading();
-            void controller.crop();
+            if (!takesTaps) return;
+            guard(() => {
+              pageContext.read(CropCubit).showLoading();
+              return controller.crop();
+            });
           }}
         >
           <CropIcon sx={{ mr: 1 }} />

@@ -102,14 +102,24 @@ describe('CropCubit', () => {
       'the file cannot be written',
       (t: FakeTempFiles) => (t.errors.writeBytes = new Error('disk full')),
     ],
+    [
+      'the storage fails inside its code',
+      (t: FakeTempFiles) => (t.errors.writeBytes = new TypeError('db is undefined')),
+    ],
   ])(
-    'when %s, reports it and ends the crop in an error, not in loading',
+    'when %s, ends the crop in an error, not in loading; logs a storage failure, reports a fault',
     async (_case, breakIt) => {
       breakIt(tempFiles);
       const { cubit } = cropCubit();
       cubit.showLoading();
       await cubit.saveCroppedImage(pngBytes, image);
-      expect(uncaught).toHaveBeenCalledWith(expect.any(Error));
+      const fault = _case.includes('inside its code');
+      if (fault) expect(uncaught).toHaveBeenCalledWith(expect.any(TypeError));
+      else {
+        // A storage the browser refuses is met, not a fault: no uncaught error.
+        expect(uncaught).not.toHaveBeenCalled();
+        expect(logs.debug).toEqual([expect.stringMatching(/^Error: (no cache|disk full)$/)]);
+      }
       expect(cubit.state).toEqual(
         new CroppingError('An error has occurred while trying to set wallpaper.'),
       );

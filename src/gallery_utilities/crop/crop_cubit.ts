@@ -78,8 +78,9 @@ export class CropCubit extends StateHolder<CropState> {
 
   /**
    * Writes the crop (PNG bytes, whatever the name says) to the photo's crop file, replacing an
-   * earlier one. A failure is reported to global handling and ends the crop in an error, so the
-   * page does not stay covered by the progress indicator.
+   * earlier one. A failure ends the crop in an error, so the page does not stay covered by the
+   * progress indicator: a refused or failing storage is logged, a fault of the code is reported
+   * to global handling.
    */
   async saveCroppedImage(bytes: Uint8Array, image: string): Promise<void> {
     let file: TemporaryFile;
@@ -88,7 +89,12 @@ export class CropCubit extends StateHolder<CropState> {
       file = new TemporaryFile(croppedImagePath(directory, image));
       await this.ports.tempFiles.writeBytes(file.path, bytes);
     } catch (error) {
-      this.cropFailed(error);
+      if (isProgrammingError(error)) {
+        this.cropFailed(error);
+        return;
+      }
+      debugPrint(String(error));
+      this.emit(new CroppingError(cropErrorMessage));
       return;
     }
     this.emit(new ImagePicked(file));

@@ -52,6 +52,19 @@ describe('SetWallpaperCubit', () => {
     },
   );
 
+  it('says the image was saved to the downloads where the service only saves a download', async () => {
+    wallpaper.savesAsDownload = true;
+    const { c, states } = cubit();
+    await c.setWallpaper(file, WallpaperLocation.homeScreen);
+    expect(states).toEqual([
+      new SetWallpaperLoading(),
+      new WallpaperSet('😊 Wallpaper saved to your downloads.'),
+    ]);
+    wallpaper.answer = false;
+    await c.setWallpaper(file, WallpaperLocation.homeScreen);
+    expect(states.at(-1)).toEqual(failure);
+  });
+
   it('deletes the file on a false answer too and reports the failure', async () => {
     wallpaper.answer = false;
     const { c, states } = cubit();

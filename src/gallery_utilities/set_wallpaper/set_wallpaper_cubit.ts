@@ -34,9 +34,13 @@ export class SetWallpaperCubit extends StateHolder<SetWallpaperState> {
       debugPrint(String(error));
       applied = false;
     }
+    // A saved download is said to be one, not a wallpaper applied.
+    const success = this.ports.wallpaper.savesAsDownload
+      ? ToastDetails.savedToDownloads
+      : ToastDetails.success;
     this.emit(
       applied
-        ? new WallpaperSet(ToastDetails.success.message)
+        ? new WallpaperSet(success.message)
         : new WallpaperSettingError(ToastDetails.failure.message),
     );
   }

@@ -28,6 +28,8 @@ export class WallpaperLocation {
 
 export class ToastDetails {
   static readonly success = new ToastDetails('😊 Wallpaper applied successfully.');
+  /** Where no wallpaper can be set (the browser), the image was saved as a download. */
+  static readonly savedToDownloads = new ToastDetails('😊 Wallpaper saved to your downloads.');
   static readonly failure = new ToastDetails('😢 Wallpaper could not be applied.');
 
   constructor(readonly message: string) {

@@ -16,13 +16,14 @@ import { useBuildContext } from '../../toolkit/context';
 import { navigatorOf, showDialog } from '../../toolkit/navigator';
 import { useHolder } from '../../toolkit/state/holder_react';
 import { colorToCss, TextStyle, textStyleToCss, themeOf, useTheme } from '../../toolkit/theme';
-import { Hero, showSnackBar } from '../../toolkit/widgets';
+import { Hero, showSnackBar, useFlowGuard } from '../../toolkit/widgets';
 import { CropCubit } from '../crop/crop_cubit';
 import { WallpaperLocation } from './set_wallpaper_state';
 
 /** Loads the shown photo into the crop screen. */
 export function SetWallpaperButton(props: { image: string }): ReactNode {
   const cropCubit = useHolder(CropCubit);
+  const guard = useFlowGuard();
   return (
     <Hero tag="wallpaper">
       {/* Right to left, so that the label stands to the left of the icon. */}
@@ -30,7 +31,7 @@ export function SetWallpaperButton(props: { image: string }): ReactNode {
         variant="extended"
         color="secondary"
         dir="rtl"
-        onClick={() => void cropCubit.loadImage(props.image, platform().assetBundle)}
+        onClick={() => guard(() => cropCubit.loadImage(props.image, platform().assetBundle))}
       >
         <WallpaperIcon sx={{ ml: 1 }} />
         SET AS WALLPAPER

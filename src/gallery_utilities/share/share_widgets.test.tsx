@@ -1,10 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testPhoto, testPhotos } from '../../gallery_activity/gallery_test_fixtures';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
 import { setPlatformForTests } from '../../platform/platform';
 import { captureLogs, type CapturedLogs } from '../../toolkit/log';
-import { Navigator } from '../../toolkit/navigator';
+import { Navigator, createNavigatorKey } from '../../toolkit/navigator';
 import { PageController } from '../photo_view/page_controller';
 import { ShareButton } from './share_widgets';
 
@@ -74,5 +74,43 @@ describe('the share button', () => {
     fake.share.error = new Error('no share target');
     await share();
     expect(logs.debug).toEqual(['Error: no share target']);
+  });
+});
+
+describe('the "Sharing" dialog', () => {
+  it('closed by back during a slow read, leaves the page under it when the share ends', async () => {
+    const photos = testPhotos(2);
+    for (const p of photos) fake.assetBundle.files.set(p.image, new Uint8Array([1]));
+    let release!: () => void;
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    const load = fake.assetBundle.load.bind(fake.assetBundle);
+    fake.assetBundle.load = async (path) => {
+      await slow;
+      return load(path);
+    };
+    const key = createNavigatorKey();
+    const controller = new PageController({ initialPage: 0 });
+    render(
+      <Navigator
+        navigatorKey={key}
+        browserHistory={false}
+        initialRoute="/"
+        routes={{
+          '/': () => <p>below</p>,
+          '/pager': () => <ShareButton photos={photos} pageController={controller} />,
+        }}
+      />,
+    );
+    const navigator = key.current!;
+    act(() => void navigator.pushNamed('/pager'));
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    expect(screen.getByRole('dialog')).toHaveTextContent('Sharing');
+    await act(() => navigator.handleBackButton());
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/', '/pager']);
+
+    await act(async () => release());
+    await waitFor(() => expect(fake.share.calls).toHaveLength(1));
+    await act(async () => {});
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/', '/pager']);
   });
 });

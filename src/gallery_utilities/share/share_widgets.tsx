@@ -10,8 +10,8 @@ import type { Photo } from '../../content_source/photo';
 import { platform, type Platform } from '../../platform/platform';
 import { useBuildContext, type BuildContext } from '../../toolkit/context';
 import { debugPrint } from '../../toolkit/log';
-import { rootNavigatorOf, showDialog } from '../../toolkit/navigator';
-import { Hero } from '../../toolkit/widgets';
+import { openDialog, rootNavigatorOf } from '../../toolkit/navigator';
+import { Hero, useFlowGuard } from '../../toolkit/widgets';
 import { isProgrammingError } from '../crop/crop_cubit';
 import type { PageController } from '../photo_view/page_controller';
 
@@ -39,7 +39,9 @@ export async function sharePhoto(
   pageController: PageController,
   ports: Pick<Platform, 'assetBundle' | 'tempFiles' | 'share'> = platform(),
 ): Promise<void> {
-  void showDialog(context, () => <ShareMobileAlertDialog />, { barrierDismissible: false });
+  const dialog = openDialog(context, () => <ShareMobileAlertDialog />, {
+    barrierDismissible: false,
+  });
   const navigator = rootNavigatorOf(context);
   const photo = photos[sharedPhotoIndex(pageController)];
   try {
@@ -50,7 +52,8 @@ export async function sharePhoto(
     if (isProgrammingError(error)) throw error;
     debugPrint(String(error));
   }
-  navigator.pop();
+  // Back may have closed the dialog already: only this dialog goes, never the page under it.
+  navigator.closeRoute(dialog.route);
 }
 
 export function ShareButton(props: {
@@ -58,12 +61,13 @@ export function ShareButton(props: {
   pageController: PageController;
 }): ReactNode {
   const context = useBuildContext();
+  const guard = useFlowGuard();
   return (
     <Hero tag="share">
       <Fab
         color="secondary"
         aria-label="Share"
-        onClick={() => void sharePhoto(context, props.photos, props.pageController)}
+        onClick={() => guard(() => sharePhoto(context, props.photos, props.pageController))}
       >
         <ShareIcon />
       </Fab>

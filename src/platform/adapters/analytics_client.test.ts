@@ -60,6 +60,17 @@ describe('NativeAnalyticsClient', () => {
     const client = new NativeAnalyticsClient(fakePlugin(status).plugin);
     expect(await client.logEvent('v3-app-launch', {})).toBe(expected);
   });
+
+  it('after a failed start, answers failed without asking the SDK', async () => {
+    const { plugin, calls } = fakePlugin('recorded');
+    plugin.initialize = async () => {
+      throw new Error('no session');
+    };
+    const client = new NativeAnalyticsClient(plugin);
+    await expect(client.start('KEY')).rejects.toThrow('no session');
+    expect(await client.logEvent('v3-app-launch', {})).toBe('failed');
+    expect(calls).toEqual([]);
+  });
 });
 
 describe('WebAnalyticsClient', () => {
@@ -141,5 +152,19 @@ describe('WebAnalyticsClient', () => {
 
   it('refuses to start without a key', async () => {
     await expect(new WebAnalyticsClient().start('')).rejects.toThrow('needs an API key');
+  });
+
+  it('after a failed start, answers failed at once for waiting and later events', async () => {
+    logs = captureLogs();
+    const { fetch, posts } = collector(async () => new Response('{}'));
+    const client = new WebAnalyticsClient({ collectorUrl: 'http://app.test/collect', fetch });
+    const waiting = client.logEvent('v3-app-launch', { projectId: '1000001' });
+    await expect(client.start('')).rejects.toThrow();
+    const timeout = new Promise((resolve) => setTimeout(() => resolve('still waiting'), 50));
+    expect(await Promise.race([waiting, timeout])).toBe('failed');
+    expect(await Promise.race([client.logEvent('v3-navigation', { to: 'X' }), timeout])).toBe(
+      'failed',
+    );
+    expect(posts).toEqual([]);
   });
 });

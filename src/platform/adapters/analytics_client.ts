@@ -26,10 +26,18 @@ export interface FlurryAnalyticsPlugin {
 export const FlurryAnalytics = registerPlugin<FlurryAnalyticsPlugin>('FlurryAnalytics');
 
 export class NativeAnalyticsClient implements AnalyticsClientPort {
+  #startFailed = false;
+
   constructor(private readonly plugin: FlurryAnalyticsPlugin) {}
 
-  start(apiKey: string): Promise<void> {
-    return this.plugin.initialize({ apiKey });
+  async start(apiKey: string): Promise<void> {
+    try {
+      await this.plugin.initialize({ apiKey });
+    } catch (error) {
+      // A session that never started records nothing: events answer so at once.
+      this.#startFailed = true;
+      throw error;
+    }
   }
 
   setReportLocation(enabled: boolean): Promise<void> {
@@ -56,6 +64,7 @@ export class NativeAnalyticsClient implements AnalyticsClientPort {
     name: string,
     parameters: Readonly<Record<string, string>>,
   ): Promise<AnalyticsRecordStatus> {
+    if (this.#startFailed) return 'failed';
     const { status } = await this.plugin.logEvent({ name, parameters: { ...parameters } });
     // An answer the SDK does not define is not taken for a success.
     return isAnalyticsRecordStatus(status) ? status : 'failed';
@@ -90,15 +99,17 @@ export interface WebAnalyticsOptions {
 /**
  * The service has no web SDK. Events go to the developer log and, where a collector is
  * configured, are posted to it as JSON. The API key stays on the device: a collector is no
- * place to hand it to. Events logged before `start` wait for it, as the SDK holds them too.
+ * place to hand it to. Events logged before `start` wait for it, as the SDK holds them too;
+ * once a start has failed, waiting and later events answer `failed` at once.
  */
 export class WebAnalyticsClient implements AnalyticsClientPort {
   readonly #collectorUrl: string | undefined;
   readonly #fetch: typeof fetch;
   readonly #now: () => number;
   readonly #session: WebAnalyticsSession = {};
-  readonly #started: Promise<void>;
-  #markStarted!: () => void;
+  /** Settles with whether the session started. */
+  readonly #started: Promise<boolean>;
+  #markStarted!: (started: boolean) => void;
 
   constructor(options: WebAnalyticsOptions = {}) {
     this.#collectorUrl = options.collectorUrl || undefined;
@@ -108,8 +119,11 @@ export class WebAnalyticsClient implements AnalyticsClientPort {
   }
 
   async start(apiKey: string): Promise<void> {
-    if (apiKey === '') throw new Error('Usage analytics needs an API key to start');
-    this.#markStarted();
+    if (apiKey === '') {
+      this.#markStarted(false);
+      throw new Error('Usage analytics needs an API key to start');
+    }
+    this.#markStarted(true);
   }
 
   async setReportLocation(enabled: boolean): Promise<void> {
@@ -137,7 +151,7 @@ export class WebAnalyticsClient implements AnalyticsClientPort {
     parameters: Readonly<Record<string, string>>,
   ): Promise<AnalyticsRecordStatus> {
     const loggedAt = this.#now();
-    await this.#started;
+    if (!(await this.#started)) return 'failed';
     const event: CollectedEvent = {
       name,
       parameters: { ...parameters },

@@ -1,4 +1,5 @@
 import type { GdprDialogOptions, GdprDialogPort } from '../ports/gdpr_dialog';
+import { safeLocalStorage } from './web_storage';
 
 /** The local plug-in's method, answering `{ value }`. */
 export interface GdprDialogPlugin {
@@ -28,11 +29,16 @@ export class WebGdprDialog implements GdprDialogPort {
 
   constructor(
     private readonly doc: Document = document,
-    private readonly storage: Pick<Storage, 'getItem' | 'setItem'> = localStorage,
+    private readonly storage: Pick<Storage, 'getItem' | 'setItem'> = safeLocalStorage,
   ) {}
 
   showDialog(_options: GdprDialogOptions): Promise<boolean | undefined> {
-    const stored = this.storage.getItem(webGdprAnswerKey);
+    let stored: string | null = null;
+    try {
+      stored = this.storage.getItem(webGdprAnswerKey);
+    } catch {
+      // A refused storage keeps no answer: ask again.
+    }
     if (stored === 'true' || stored === 'false') return Promise.resolve(stored === 'true');
     this.#open ??= this.#ask().finally(() => {
       this.#open = undefined;
@@ -87,7 +93,11 @@ export class WebGdprDialog implements GdprDialogPort {
       const finish = (answer: boolean | undefined) => {
         doc.removeEventListener('keydown', onKey, true);
         backdrop.remove();
-        if (answer !== undefined) this.storage.setItem(webGdprAnswerKey, String(answer));
+        try {
+          if (answer !== undefined) this.storage.setItem(webGdprAnswerKey, String(answer));
+        } catch {
+          // Not kept: the answer still stands for this run.
+        }
         if (previousFocus instanceof HTMLElement && previousFocus.isConnected) {
           previousFocus.focus({ preventScroll: true });
         }

@@ -4,6 +4,7 @@ import {
   base64ToBytes,
   blobBytes,
   bytesToBase64,
+  indexedDbAvailable,
   readTempFile,
   type TempFilesPlugin,
 } from './temp_files';
@@ -72,5 +73,36 @@ describe('CapacitorTempFiles', () => {
     const big = new Uint8Array(70_001).map((_, i) => (i * 31) & 0xff);
     expect(base64ToBytes(bytesToBase64(big))).toEqual(big);
     expect(bytesToBase64(new Uint8Array([104, 105]))).toBe('aGk=');
+  });
+});
+
+describe('a browser without IndexedDB', () => {
+  it('fails with a plain error before the plugin is asked', async () => {
+    const { plugin } = memoryPlugin('/CACHE');
+    const files = new CapacitorTempFiles(plugin, { blobData: true, available: () => false });
+    await expect(files.temporaryDirectory()).rejects.toThrow(/no IndexedDB/);
+    await expect(files.writeBytes('/CACHE/a.jpg', bytes)).rejects.toThrow(/no IndexedDB/);
+    await expect(files.writeBytes('/CACHE/a.jpg', bytes)).rejects.not.toBeInstanceOf(TypeError);
+    expect(plugin.getUri).not.toHaveBeenCalled();
+    expect(plugin.writeFile).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['missing', () => vi.stubGlobal('indexedDB', undefined)],
+    [
+      'refused',
+      () =>
+        vi.spyOn(globalThis, 'indexedDB', 'get').mockImplementation(() => {
+          throw new DOMException('denied', 'SecurityError');
+        }),
+    ],
+  ])('is told apart when IndexedDB is %s', (_case, refuse) => {
+    const had = 'indexedDB' in globalThis;
+    if (!had) vi.stubGlobal('indexedDB', { open: () => undefined });
+    expect(indexedDbAvailable()).toBe(true);
+    refuse();
+    expect(indexedDbAvailable()).toBe(false);
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
   });
 });

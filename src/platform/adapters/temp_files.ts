@@ -12,6 +12,21 @@ export interface CapacitorTempFilesOptions {
    * native side wants Base64 text.
    */
   blobData: boolean;
+  /**
+   * Whether the store the plugin writes to is there at all (the web side's IndexedDB may be
+   * missing); when it answers false, the directory and writes fail with a plain error before
+   * reaching the plugin.
+   */
+  available?: () => boolean;
+}
+
+/** Whether this browser offers IndexedDB (absent, or its getter refused, in some privacy modes). */
+export function indexedDbAvailable(): boolean {
+  try {
+    return typeof globalThis.indexedDB?.open === 'function';
+  } catch {
+    return false;
+  }
 }
 
 // Paths are absolute (the cache directory's URI plus the name), so they can be given to
@@ -24,16 +39,24 @@ export class CapacitorTempFiles implements TempFiles {
   ) {}
 
   async temporaryDirectory(): Promise<string> {
+    this.checkAvailable();
     const { uri } = await this.plugin.getUri({ directory: Directory.Cache, path: '' });
     if (!uri) throw new Error('The platform gave no temporary directory');
     return uri.replace(/\/+$/, '');
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    this.checkAvailable();
     const data = this.options.blobData
       ? new Blob([bytes as Uint8Array<ArrayBuffer>])
       : bytesToBase64(bytes);
     await this.plugin.writeFile({ path, data, recursive: true });
+  }
+
+  private checkAvailable(): void {
+    if (this.options.available && !this.options.available()) {
+      throw new Error('No temporary file can be kept here: the browser offers no IndexedDB');
+    }
   }
 
   async delete(path: string): Promise<void> {

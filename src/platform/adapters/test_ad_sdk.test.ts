@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../toolkit/clock';
+import { NavigatorState } from '../../toolkit/navigator';
 import { standardBannerSize, type AdError, type InterstitialAd } from '../ports/ad_sdk';
 import { TestAdSdk, testConsentStringKey } from './test_ad_sdk';
 import { parseTestAdsOverride, testAdSettings, type TestAdSettings } from './test_ad_settings';
@@ -140,6 +141,21 @@ describe('test interstitial', () => {
     ad!.show();
     clock.advance(0);
     expect(events.at(-1)).toBe('failed to show: The ad has already been shown.');
+  });
+
+  it('takes the back press while shown: it closes the ad and the app does not pop', async () => {
+    const navigator = new NavigatorState('/', { routes: { '/': () => null, '/b': () => null } });
+    void navigator.pushNamed('/b');
+    const { clock, events, ad } = loadOne();
+    ad!.show();
+    clock.advance(0);
+    expect(await navigator.handleBackButton()).toBe('stayed');
+    expect(events).toEqual(['showed', 'impression', 'dismissed']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(navigator.routes).toHaveLength(2);
+
+    // Once it has gone, back is the app's again.
+    expect(await navigator.handleBackButton()).toBe('popped');
   });
 
   it('fails to show when asked to, drawing nothing', () => {

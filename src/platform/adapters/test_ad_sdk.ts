@@ -18,6 +18,8 @@ import type {
   ResponseInfo,
 } from '../ports/ad_sdk';
 import type { TestAdSettings } from './test_ad_settings';
+import { safeLocalStorage } from './web_storage';
+import { interceptSystemBack } from '../../toolkit/navigator';
 
 // No ad network serves a browser build, so the web build draws its own test ads: a banner in
 // the ad view the screen gives it, a full-screen interstitial with a close button and a consent
@@ -70,7 +72,7 @@ export class TestAdSdk implements AdSdkPort {
   }
 
   get storage(): Pick<Storage, 'getItem' | 'setItem'> | undefined {
-    return this.options.storage ?? globalThis.localStorage;
+    return this.options.storage ?? safeLocalStorage;
   }
 
   /** Runs `fn` after `ms`, never within the call that asked for it. */
@@ -214,6 +216,7 @@ class TestInterstitialAd implements InterstitialAd {
   private shown = false;
   private disposed = false;
   private overlay: { element: HTMLElement; restoreFocus: () => void } | undefined;
+  private releaseBack: (() => void) | undefined;
 
   constructor(
     private readonly sdk: TestAdSdk,
@@ -241,6 +244,9 @@ class TestInterstitialAd implements InterstitialAd {
         return;
       }
       this.overlay = interstitialOverlay(this.sdk.document, () => this.close());
+      // The back press is the ad's while it is up, as on a phone, where the ad's own screen
+      // takes it and closes: the app under it never hears of it.
+      this.releaseBack = interceptSystemBack(() => this.close());
       callback?.onAdShowedFullScreenContent(this);
       callback?.onAdImpression(this);
     });
@@ -262,6 +268,8 @@ class TestInterstitialAd implements InterstitialAd {
   }
 
   private takeDown(): void {
+    this.releaseBack?.();
+    this.releaseBack = undefined;
     if (!this.overlay) return;
     this.overlay.element.remove();
     this.overlay.restoreFocus();

@@ -1,4 +1,5 @@
 import type { TestAdsValues } from '../publisher_values_schema';
+import { safeLocalStorage } from './web_storage';
 
 /** How the browser's test ads behave. */
 export interface TestAdSettings extends TestAdsValues {
@@ -68,7 +69,7 @@ function readOverride(storage: Pick<Storage, 'getItem'> | undefined): Partial<Te
 
 export function testAdSettings(
   values: TestAdsValues,
-  storage: Pick<Storage, 'getItem'> | undefined = globalThis.localStorage,
+  storage: Pick<Storage, 'getItem'> | undefined = safeLocalStorage,
 ): TestAdSettings {
   return Object.freeze({ ...extraDefaults, ...values, ...readOverride(storage) });
 }

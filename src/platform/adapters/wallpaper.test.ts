@@ -40,6 +40,8 @@ describe('WebWallpaperService', () => {
     URL.revokeObjectURL = vi.fn();
     const { target, clicks } = recordingDocument();
     const service = new WebWallpaperService(files(new Blob([png])), target);
+    // It says what it does, so that the app does not claim a wallpaper was set.
+    expect(service.savesAsDownload).toBe(true);
     expect(await service.setWallpaper('/CACHE/cropped_image_42.jpg', 1, false)).toBe(true);
     expect(clicks).toEqual([{ name: 'cropped_image_42.png', href: 'blob:crop' }]);
     const saved = vi.mocked(URL.createObjectURL).mock.calls[0][0] as Blob;

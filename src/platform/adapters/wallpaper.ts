@@ -37,6 +37,8 @@ export class NativeWallpaperService implements WallpaperService {
  * browser took the download, and the location cannot be honoured.
  */
 export class WebWallpaperService implements WallpaperService {
+  readonly savesAsDownload = true;
+
   constructor(
     private readonly files: Pick<FilesystemPlugin, 'readFile'>,
     private readonly target: DownloadTarget = document,

@@ -4,6 +4,7 @@ export {
   NavigatorState,
   UnknownRouteError,
   createNavigatorKey,
+  interceptSystemBack,
   navigatorOf,
   rootNavigatorOf,
   type BackOutcome,
@@ -27,4 +28,4 @@ export {
   type RouteSettings,
 } from './routes';
 export { useBackGuard, type BackButtonSource } from './back_button';
-export { showDialog, type ShowDialogOptions } from './show_dialog';
+export { openDialog, showDialog, type OpenDialog, type ShowDialogOptions } from './show_dialog';

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -12,6 +12,7 @@ import {
   createNavigatorKey,
   modalRouteOf,
   navigatorOf,
+  openDialog,
   showDialog,
   useBackGuard,
   type BackButtonSource,
@@ -171,6 +172,28 @@ describe('Navigator stack', () => {
     expect(homeMounts).toBe(1);
   });
 
+  it('keeps one element for a popped page through its exit, and for a dialog', () => {
+    const mounts = vi.fn();
+    const unmounts = vi.fn();
+    function Counted({ name }: { name: string }) {
+      useEffect(() => {
+        mounts(name);
+        return () => unmounts(name);
+      }, [name]);
+      return <p>{name}</p>;
+    }
+    const { navigator } = setup({
+      routes: { ...routes, '/counted': () => <Counted name="page" /> },
+    });
+    act(() => void navigator.pushNamed('/counted'));
+    act(() => void showDialog(navigator.context, () => <Counted name="dialog" />));
+    act(() => void navigator.pop());
+    act(() => void navigator.pop());
+    expect(screen.queryByText('page')).toBeNull();
+    expect(mounts.mock.calls).toEqual([['page'], ['dialog']]);
+    expect(unmounts.mock.calls).toEqual([['dialog'], ['page']]);
+  });
+
   it('resolves push with the pop result and hands arguments to the page', async () => {
     const user = userEvent.setup();
     const { navigator } = setup();
@@ -249,6 +272,48 @@ describe('Navigator stack', () => {
   });
 });
 
+describe('a screen that throws while drawing', () => {
+  function Broken(): never {
+    throw new Error('broken screen');
+  }
+
+  it('shows a plain fallback in its own layer, reports it, and back leaves it', async () => {
+    const reportError = vi.fn();
+    vi.stubGlobal('reportError', reportError);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const { navigator } = setup({ routes: { ...routes, '/broken': () => <Broken /> } });
+      act(() => void navigator.pushNamed('/broken'));
+      expect(screen.getByRole('alert')).toHaveTextContent('This screen could not be shown.');
+      expect(reportError).toHaveBeenCalledWith(
+        expect.objectContaining({ message: 'broken screen' }),
+      );
+      expect(reportError).toHaveBeenCalledTimes(1);
+
+      await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+      expect(names(navigator)).toEqual(['/']);
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.getByRole('button', { name: 'count 0' })).toBeVisible();
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
+
+  it('has no back button on the first route', () => {
+    vi.stubGlobal('reportError', vi.fn());
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      setup({ routes: { '/': () => <Broken /> } });
+      expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
+      expect(screen.queryByRole('button')).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
+});
+
 describe('showDialog', () => {
   const closers: Array<
     [
@@ -289,6 +354,55 @@ describe('showDialog', () => {
     await expect(shown).resolves.toBe(expected);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(names(navigator)).toEqual(['/']);
+  });
+
+  it('closes its own route only: on top, under a page, or not at all once gone', async () => {
+    const { navigator } = setup();
+    let first!: ReturnType<typeof openDialog<string>>;
+    act(() => {
+      first = openDialog<string>(navigator.context, confirmDialog);
+    });
+    act(() => void navigator.pushNamed('/b'));
+    act(() => void navigator.closeRoute(first.route, 'closed'));
+    await expect(first.result).resolves.toBe('closed');
+    expect(names(navigator)).toEqual(['/', '/b']);
+    expect(screen.getByRole('heading', { name: 'page /b' })).toBeVisible();
+
+    let second!: ReturnType<typeof openDialog<string>>;
+    act(() => {
+      second = openDialog<string>(navigator.context, confirmDialog);
+    });
+    act(() => void navigator.pop());
+    let closedAgain = true;
+    act(() => {
+      closedAgain = navigator.closeRoute(second.route, 'late');
+    });
+    expect(closedAgain).toBe(false);
+    await expect(second.result).resolves.toBeUndefined();
+    expect(names(navigator)).toEqual(['/', '/b']);
+  });
+
+  it('ignores barrier taps until its opening transition has ended', async () => {
+    const style = document.createElement('style');
+    style.textContent = ".tk-route-popup[data-phase='enter'] { animation-name: fade-in; }";
+    document.head.append(style);
+    try {
+      const { navigator } = setup();
+      let shown!: Promise<unknown>;
+      act(() => {
+        shown = showDialog(navigator.context, confirmDialog);
+      });
+      const barrier = document.querySelector<HTMLElement>('.tk-route-barrier')!;
+      fireEvent.click(barrier);
+      expect(screen.getByRole('dialog')).toBeVisible();
+
+      act(() => void fireEvent.animationEnd(barrier.parentElement!));
+      fireEvent.click(barrier);
+      await expect(shown).resolves.toBeUndefined();
+      expect(names(navigator)).toEqual(['/']);
+    } finally {
+      style.remove();
+    }
   });
 
   it('ignores the barrier when not dismissible; back still closes it', async () => {

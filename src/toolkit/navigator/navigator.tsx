@@ -10,6 +10,8 @@ import {
 } from 'react';
 import { useBuildContext } from '../context';
 import { ProvideAll, useMaybeInherited, type Token } from '../inherited';
+import { useToolkitLocalizations } from '../localizations';
+import { ErrorBoundary, PlainErrorScreen } from '../widgets/error_boundary';
 import { PageStorageScope } from '../widgets/page_storage';
 import type { BackButtonSource } from './back_button';
 import { syncBrowserHistory } from './browser_history';
@@ -127,30 +129,30 @@ export function Navigator(props: NavigatorProps) {
     }
   }
 
-  return (
-    <div className="tk-navigator">
-      {stack.map((route, i) => (
-        <RouteLayer
-          key={route._id}
-          navigator={navigator}
-          route={route}
-          top={i === stack.length - 1}
-          visible={i >= firstVisible}
-          phase={navigator._entering.has(route) ? 'enter' : 'idle'}
-        />
-      ))}
-      {navigator._exiting.map((route) => (
-        <RouteLayer
-          key={route._id}
-          navigator={navigator}
-          route={route}
-          top={false}
-          visible
-          phase="exit"
-        />
-      ))}
-    </div>
-  );
+  // One keyed list: a popped route keeps its element (and its state) through its exit.
+  const layers = [
+    ...stack.map((route, i) => (
+      <RouteLayer
+        key={route._id}
+        navigator={navigator}
+        route={route}
+        top={i === stack.length - 1}
+        visible={i >= firstVisible}
+        phase={navigator._entering.has(route) ? 'enter' : 'idle'}
+      />
+    )),
+    ...navigator._exiting.map((route) => (
+      <RouteLayer
+        key={route._id}
+        navigator={navigator}
+        route={route}
+        top={false}
+        visible
+        phase="exit"
+      />
+    )),
+  ];
+  return <div className="tk-navigator">{layers}</div>;
 }
 
 type Phase = 'enter' | 'idle' | 'exit';
@@ -235,17 +237,41 @@ function RouteLayer(props: {
           aria-hidden={popup.barrierDismissible && popup.barrierLabel ? undefined : true}
           aria-label={popup.barrierDismissible ? popup.barrierLabel : undefined}
           role={popup.barrierDismissible && popup.barrierLabel ? 'button' : undefined}
-          onClick={popup.barrierDismissible && top ? () => void navigator.maybePop() : undefined}
+          // A tap meant for what was there before the popup opened does not close it.
+          onClick={
+            popup.barrierDismissible && top && phase === 'idle'
+              ? () => void navigator.maybePop()
+              : undefined
+          }
         />
       )}
       {!covered && (
         <ProvideAll values={values}>
           <PageStorageScope id={String(route._id)}>
-            <RouteContent route={route} />
+            <ErrorBoundary fallback={() => <RouteFailure navigator={navigator} route={route} />}>
+              <RouteContent route={route} />
+            </ErrorBoundary>
           </PageStorageScope>
         </ProvideAll>
       )}
     </div>
+  );
+}
+
+// A screen that threw while drawing: reported by the boundary; back leaves it.
+function RouteFailure(props: { navigator: NavigatorState; route: Route }) {
+  const { navigator, route } = props;
+  const labels = useToolkitLocalizations();
+  return (
+    <PlainErrorScreen
+      title="Something went wrong"
+      message="This screen could not be shown."
+      action={
+        route.isFirst
+          ? undefined
+          : { label: labels.backButtonTooltip, onPress: () => void navigator.closeRoute(route) }
+      }
+    />
   );
 }
 

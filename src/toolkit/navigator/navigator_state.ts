@@ -15,6 +15,21 @@ export interface NavigatorObserver {
 
 export type RouteTable = Readonly<Record<string, RouteBuilder>>;
 
+const backInterceptors: (() => void)[] = [];
+
+/**
+ * While a layer outside the view tree is up (a full-screen ad of an SDK), the system back is
+ * that layer's: the newest interceptor gets it, and no navigator pops. Returns its remover.
+ */
+export function interceptSystemBack(handler: () => void): () => void {
+  const entry = () => handler();
+  backInterceptors.push(entry);
+  return () => {
+    const index = backInterceptors.indexOf(entry);
+    if (index >= 0) backInterceptors.splice(index, 1);
+  };
+}
+
 /**
  * What a system back did: popped a route or a local history entry; stayed because a guard
  * handled it; asked the app to exit (bottom of the stack, with an exit handler); or nothing,
@@ -112,13 +127,31 @@ export class NavigatorState {
     const top = this.stack.at(-1);
     if (!top) return false;
     if (top._popLocalHistoryEntry()) return true;
-    if (this.stack.length <= 1) return false;
+    return this.closeRoute(top, result);
+  }
+
+  /**
+   * Takes `route` itself off with `result`, wherever it is: popped with its exit on top,
+   * removed below; nothing when it is gone already (or is the last route). Whatever lies over
+   * it stays.
+   */
+  closeRoute(route: Route, result?: unknown): boolean {
+    const index = this.stack.indexOf(route);
+    if (index < 0 || this.stack.length <= 1) return false;
+    if (index < this.stack.length - 1) {
+      this.stack.splice(index, 1);
+      this._entering.delete(route);
+      route._complete(result);
+      this.tell((o) => o.didRemove?.(route, this.stack[index - 1]));
+      this._changed(false);
+      return true;
+    }
     this.stack.pop();
-    this._entering.delete(top);
-    this._exiting.push(top);
-    top._complete(result);
-    this.tell((o) => o.didPop?.(top, this.stack.at(-1)));
-    this._changed(top.opaque);
+    this._entering.delete(route);
+    this._exiting.push(route);
+    route._complete(result);
+    this.tell((o) => o.didPop?.(route, this.stack.at(-1)));
+    this._changed(route.opaque);
     return true;
   }
 
@@ -133,6 +166,11 @@ export class NavigatorState {
 
   /** The system back (device button, browser back): `maybePop`, or exit at the bottom. */
   async handleBackButton(): Promise<BackOutcome> {
+    const interceptor = backInterceptors.at(-1);
+    if (interceptor) {
+      interceptor();
+      return 'stayed';
+    }
     const outcome = await this.back(undefined);
     if (outcome !== 'bottom') return outcome;
     const exit = this.options.onExitRequested;

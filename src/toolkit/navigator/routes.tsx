@@ -41,6 +41,7 @@ let nextRouteId = 1;
 export interface RouteNavigator {
   readonly routes: readonly Route[];
   pop(result?: unknown): boolean;
+  closeRoute(route: Route, result?: unknown): boolean;
   _changed(pageTransition: boolean): void;
 }
 

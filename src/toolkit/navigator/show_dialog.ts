@@ -10,6 +10,29 @@ export interface ShowDialogOptions {
   settings?: RouteSettings;
 }
 
+/** A dialog on screen: its own route (close it with `closeRoute`) and its result. */
+export interface OpenDialog<T> {
+  readonly route: DialogRoute<T>;
+  readonly result: Promise<T | undefined>;
+}
+
+/** `showDialog` that also hands back the dialog's route, so that code can close this dialog only. */
+export function openDialog<T = unknown>(
+  context: BuildContext,
+  builder: RouteBuilder,
+  options: ShowDialogOptions = {},
+): OpenDialog<T> {
+  const { barrierDismissible = true, barrierColor, barrierLabel, settings } = options;
+  const route = new DialogRoute<T>({
+    builder,
+    barrierDismissible,
+    barrierColor,
+    barrierLabel,
+    settings,
+  });
+  return { route, result: rootNavigatorOf(context).push(route) };
+}
+
 /**
  * Opens a modal dialog on the outermost navigator above `context` and resolves with the
  * value given to `pop(result)`, or `undefined` when it was dismissed (barrier or back).
@@ -20,8 +43,5 @@ export function showDialog<T = unknown>(
   builder: RouteBuilder,
   options: ShowDialogOptions = {},
 ): Promise<T | undefined> {
-  const { barrierDismissible = true, barrierColor, barrierLabel, settings } = options;
-  return rootNavigatorOf(context).push(
-    new DialogRoute<T>({ builder, barrierDismissible, barrierColor, barrierLabel, settings }),
-  );
+  return openDialog<T>(context, builder, options).result;
 }

@@ -3,3 +3,5 @@ export * from './snackbar';
 export * from './page_storage';
 export * from './hero';
 export * from './scrollbar';
+export * from './flow_guard';
+export * from './error_boundary';

@@ -173,6 +173,21 @@ describe('ping', () => {
       { ...unchanged, remoteEnabled: false },
     ],
     ['fractional interval', { body: '{"interstitialDelay":1.5}' }, unchanged],
+    ['zero interval', { body: '{"interstitialDelay":0}' }, { ...unchanged, delay: 0 }],
+    // Out of range is a wrong type: that field and those after it are not applied.
+    ...(
+      [
+        ['negative interval', '-1'],
+        ['interval of 1e300', '1e300'],
+        ['interval above 2^53', '9007199254740993'],
+      ] as const
+    ).map(([name, delay]): Case => [
+      name,
+      {
+        body: `{"isEnabled":false,"interstitialDelay":${delay},"splashDelayMin":1,"splashDelayMax":1}`,
+      },
+      { ...unchanged, remoteEnabled: false },
+    ]),
     ['maximum below minimum', { body: '{"splashDelayMin":5,"splashDelayMax":4}' }, unchanged],
     ['not JSON', { body: '<html>' }, unchanged],
     ['not an object', { body: '[{"isEnabled":false}]' }, unchanged],

@@ -163,7 +163,7 @@ export class AdReporter {
     }
     const delay = fields.interstitialDelay;
     if (delay !== undefined && delay !== null) {
-      this.interstitialManager.interstitialDelay = integer(delay, 'interstitialDelay');
+      this.interstitialManager.interstitialDelay = milliseconds(delay, 'interstitialDelay');
     }
     const min = fields.splashDelayMin;
     const max = fields.splashDelayMax;
@@ -194,6 +194,15 @@ export class AdReporter {
 function integer(value: unknown, name: string): number {
   if (typeof value !== 'number' || !Number.isInteger(value)) {
     throw new TypeError(`"${name}" is not an integer`);
+  }
+  return value;
+}
+
+// A negative interval would show an ad on every move, a huge one none for good; JSON numbers
+// above 2^53 are not even the number that was sent.
+function milliseconds(value: unknown, name: string): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
+    throw new TypeError(`"${name}" is not a whole number of milliseconds from 0 to 2^53 - 1`);
   }
   return value;
 }

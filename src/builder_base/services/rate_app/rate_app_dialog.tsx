@@ -65,10 +65,10 @@ function report(event: RatePromptEvent) {
   return (error: unknown) => debugPrint(`Rate prompt: saving after ${event} failed: ${error}`);
 }
 
-// Takes the dialog off only while it is still on top: after a tap on the barrier it is gone
-// already, and popping again would close the screen below.
+// Takes this dialog off only: after a tap on the barrier it is gone already, and a pop
+// would close the screen below.
 function close(route: Route, choice: RatePromptChoice) {
-  if (route.isCurrent) route.navigator?.pop(choice);
+  route.navigator?.closeRoute(route, choice);
 }
 
 /**

@@ -1,0 +1,40 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/**
+ * Runs a flow started by a tap and ignores further taps until that flow has ended, so that a
+ * double tap does not start it twice. A flow that throws or rejects still ends the guard; its
+ * failure goes on to the caller's handling as before.
+ */
+export function useFlowGuard(): (flow: () => Promise<unknown> | void) => void {
+  const running = useRef(false);
+  return useCallback((flow) => {
+    if (running.current) return;
+    running.current = true;
+    let result: Promise<unknown> | void;
+    try {
+      result = flow();
+    } catch (error) {
+      running.current = false;
+      throw error;
+    }
+    void Promise.resolve(result).finally(() => {
+      running.current = false;
+    });
+  }, []);
+}
+
+/** How long two taps count as one double tap. */
+export const doubleTapTimeoutMs = 300;
+
+/**
+ * False for the first moments of a view that has just replaced another under the finger, so
+ * that the second tap of a double tap meant for the view before does not land on this one.
+ */
+export function useTakesTaps(delayMs: number = doubleTapTimeoutMs): boolean {
+  const [takes, setTakes] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setTakes(true), delayMs);
+    return () => clearTimeout(timer);
+  }, [delayMs]);
+  return takes;
+}

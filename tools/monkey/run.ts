@@ -1,0 +1,125 @@
+// npm run monkey -- --seed N --steps K [--width W --height H]
+// Serves the production build in dist/ with the local services, drives a phone-sized Chromium
+// through K random gestures chosen by seed N, and prints the seed and the steps of a failure.
+import { accessSync, constants, existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { delimiter, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { chromium } from '@playwright/test';
+import { preview } from 'vite';
+import { localServicesPlugin } from '../local_services/vite_plugin';
+import { describeFailure, runMonkey } from './monkey';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      try {
+        accessSync(join(dir, name), constants.X_OK);
+        return join(dir, name);
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
+}
+
+function whole(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < 0) {
+    throw new Error(`--${name} must be a whole number, not "${text}"`);
+  }
+  return value;
+}
+
+async function main(): Promise<number> {
+  const { values } = parseArgs({
+    options: {
+      seed: { type: 'string' },
+      steps: { type: 'string' },
+      width: { type: 'string' },
+      height: { type: 'string' },
+    },
+  });
+  const seed = whole('seed', values.seed, Date.now() % 2 ** 31);
+  const steps = whole('steps', values.steps, 1000);
+  const viewport = {
+    width: whole('width', values.width, 360),
+    height: whole('height', values.height, 640),
+  };
+  if (!existsSync(resolve(root, 'dist/index.html'))) {
+    throw new Error('No production build in dist/: run `npx vite build` first.');
+  }
+  console.log(`Monkey run: seed ${seed}, ${steps} steps, ${viewport.width}×${viewport.height}`);
+
+  const server = await preview({
+    root,
+    logLevel: 'warn',
+    plugins: [localServicesPlugin()],
+    preview: { port: 0, host: '127.0.0.1', open: false },
+  });
+  const base = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}`;
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const context = await browser.newContext({
+      baseURL: base,
+      viewport,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    // Nothing leaves the machine; pages the app opens outside (About, the store) are closed.
+    const origin = new URL(base).origin;
+    await context.route(
+      (url) => /^(https?|wss?):$/.test(url.protocol) && url.origin !== origin,
+      (route) => route.abort('blockedbyclient'),
+    );
+    const page = await context.newPage();
+    context.on('page', (opened) => void (opened !== page && opened.close()));
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && !message.text().includes('ERR_BLOCKED_BY_CLIENT')) {
+        errors.push(message.text());
+      }
+    });
+    page.on('pageerror', (error) => errors.push(`Uncaught ${error.name}: ${error.message}`));
+    // Ads answer at once, so that the run spends its steps on the app. Not on pages the run
+    // passes through outside the app (about:blank), whose storage is closed.
+    await page.addInitScript(() => {
+      if (location.protocol.startsWith('http')) {
+        localStorage.setItem('testAds', JSON.stringify({ latencyMs: 0 }));
+      }
+    });
+    await page.goto('/?e2e');
+    await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+
+    const started = Date.now();
+    const result = await runMonkey(page, { seed, steps }, () => errors);
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    if (result.failure) {
+      const shot = resolve(root, `test-results/monkey-seed-${seed}.png`);
+      await page.screenshot({ path: shot }).catch(() => {});
+      console.error(describeFailure(result));
+      console.error(`Screen at the failure: ${shot}`);
+      return 1;
+    }
+    console.log(`Passed: ${result.steps.length} steps in ${seconds} s (seed ${seed}).`);
+    return 0;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(2);
+  },
+);
