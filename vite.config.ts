@@ -7,6 +7,8 @@ import { loadPublisherValues } from './tools/local_services/server';
 import { localServicesPlugin } from './tools/local_services/vite_plugin';
 import { pwaPlugin } from './tools/pwa/pwa_plugin';
 import { startupPreloadsPlugin } from './tools/build/startup_preloads';
+import { launchSnapshotPlugin } from './tools/build/launch_snapshot';
+import { dashboardLaunchSnapshot } from './tools/build/launch_snapshot_values';
 import manifest from './tools/gen_assets/manifest.json';
 import { coverPath } from './src/builder_base/helpers/asset_renditions';
 
@@ -23,6 +25,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     localServicesPlugin(),
+    // The launch screen shows what the dashboard's first frame will look like.
+    launchSnapshotPlugin(dashboardLaunchSnapshot),
     startupPreloadsPlugin({
       // Start-up waits for crash reporting before anything is drawn.
       chunks: ['src/builder_base/services/sentry/sentry_client.ts'],

@@ -160,6 +160,10 @@ test.describe('touch targets', () => {
       await expectTouchTargets(page, 'dashboard');
       await dashboard.getByRole('button', { name: 'Search' }).tap();
       await expect(dashboard.getByRole('textbox', { name: 'Search' })).toBeVisible();
+      // Measured open, not in the last frame of its 400 ms growth.
+      await page.waitForFunction(() =>
+        document.getAnimations().every((a) => a.playState !== 'running'),
+      );
       await expectTouchTargets(page, 'dashboard search bar');
 
       const gallery = await openGallery1(page);

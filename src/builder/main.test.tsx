@@ -1,5 +1,5 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppModel } from '../builder_base/models/app_model';
 import {
@@ -222,6 +222,20 @@ describe('attaching the root', () => {
     await expect.poll(() => document.getElementById('launch')).toBeNull();
     expect(document.getElementById('root')).toHaveTextContent('first screen');
     expect(removedBeforeCommit).toBe(false);
+  });
+
+  it('removes the launch screen within the first commit, before its effects run', async () => {
+    document.body.innerHTML = '<div id="launch"></div><div id="root"></div>';
+    let shownInEffect: boolean | undefined;
+    function Probe() {
+      useEffect(() => {
+        shownInEffect = document.getElementById('launch') !== null;
+      }, []);
+      return <p>first screen</p>;
+    }
+    defaultStartupSteps.attachRoot(<Probe />, defaultStartupSteps.removeLaunchScreen);
+    await expect.poll(() => shownInEffect).toBeDefined();
+    expect(shownInEffect).toBe(false);
   });
 });
 

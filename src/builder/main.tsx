@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppModel } from '../builder_base/models/app_model';
 import { startUsageAnalytics } from '../builder_base/services/analytics/usage_analytics';
@@ -111,9 +111,10 @@ export function crashReportingOptionsFor(appModel: AppModel): CrashReportingOpti
   };
 }
 
+// A layout effect: the launch screen goes in the same frame as the first screen arrives.
 function FirstCommit(props: { onCommit: () => void; children: ReactNode }) {
   const { onCommit } = props;
-  useEffect(() => onCommit(), [onCommit]);
+  useLayoutEffect(() => onCommit(), [onCommit]);
   return <>{props.children}</>;
 }
 

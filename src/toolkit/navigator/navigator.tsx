@@ -72,8 +72,13 @@ export function Navigator(props: NavigatorProps) {
   useLayoutEffect(() => {
     const unsubscribe = navigator._subscribe((pageTransition) => {
       const wrap = wrapper.current;
-      if (!pageTransition || !wrap) {
+      if (!pageTransition) {
         setVersion(navigator.version);
+        return;
+      }
+      if (!wrap) {
+        // A new page draws in slices: the screen under the finger keeps answering meanwhile.
+        startTransition(() => setVersion(navigator.version));
         return;
       }
       wrap(
