@@ -1,6 +1,7 @@
 // npm run monkey -- --seed N --steps K [--width W --height H]
-// Serves the production build in dist/ with the local services, drives a phone-sized Chromium
-// through K random gestures chosen by seed N, and prints the seed and the steps of a failure.
+// Serves the test build in dist-e2e/ with the local services (its navigator hook lets the run
+// tell whether a back press was answered), drives a phone-sized Chromium through K random
+// gestures chosen by seed N, and prints the seed and the steps of a failure.
 import { accessSync, constants, existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { delimiter, join, resolve } from 'node:path';
@@ -52,8 +53,8 @@ async function main(): Promise<number> {
     width: whole('width', values.width, 360),
     height: whole('height', values.height, 640),
   };
-  if (!existsSync(resolve(root, 'dist/index.html'))) {
-    throw new Error('No production build in dist/: run `npx vite build` first.');
+  if (!existsSync(resolve(root, 'dist-e2e/index.html'))) {
+    throw new Error('No test build in dist-e2e/: run `npx vite build --mode e2e` first.');
   }
   console.log(`Monkey run: seed ${seed}, ${steps} steps, ${viewport.width}×${viewport.height}`);
 
@@ -61,6 +62,7 @@ async function main(): Promise<number> {
     root,
     logLevel: 'warn',
     plugins: [localServicesPlugin()],
+    build: { outDir: 'dist-e2e' },
     preview: { port: 0, host: '127.0.0.1', open: false },
   });
   const base = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}`;
