@@ -116,3 +116,19 @@ export async function setPingAnswers(page: Page, answers: PingAnswer[]): Promise
   const answer = await page.request.post('/__local/ping-answers', { data: answers });
   expect(answer.ok()).toBe(true);
 }
+
+/**
+ * Pushes a named route through the navigator key that the test build hands to a page opened
+ * with `?e2e`, without waiting for the route to come in.
+ */
+export async function pushNamedRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((route) => {
+    const key = (
+      window as unknown as {
+        __navigatorForTests?: { current?: { pushNamed(name: string): Promise<unknown> } };
+      }
+    ).__navigatorForTests;
+    if (!key?.current) throw new Error('The navigator is not exposed: open the page with ?e2e');
+    void key.current.pushNamed(route);
+  }, name);
+}

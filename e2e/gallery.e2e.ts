@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, pushNamedRoute, test } from './fixtures';
 
 const gallery1 = '/photogallery_1618594202_06f7e341c9';
 
@@ -10,15 +10,7 @@ test.skip(({ viewport }) => viewport?.width !== 360 || viewport.height !== 640);
 async function openGallery1(page: Page): Promise<Locator> {
   await page.goto('/?e2e');
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
-  await page.evaluate((name) => {
-    const key = (
-      window as unknown as {
-        __navigatorForTests?: { current?: { pushNamed(name: string): Promise<unknown> } };
-      }
-    ).__navigatorForTests;
-    if (!key?.current) throw new Error('The navigator is not exposed: open the page with ?e2e');
-    void key.current.pushNamed(name);
-  }, gallery1);
+  await pushNamedRoute(page, gallery1);
   const screen = page.getByRole('main', { name: 'Gallery page' });
   await expect(screen).toBeVisible();
   return screen;

@@ -1,7 +1,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { PHOTO_CACHE_BYTES, PHOTO_CACHE_NAME, photoCacheEntries } from '../tools/pwa/pwa_plugin';
-import { expect, localRecords, test, type PageGuard } from './fixtures';
+import { expect, localRecords, pushNamedRoute, test, type PageGuard } from './fixtures';
 
 // After one visit the service worker holds the app: these tests set the browser offline and
 // start the app again.
@@ -58,14 +58,7 @@ test.beforeEach(() => void (unexpectedFailures = []));
 test.afterEach(() => expect(unexpectedFailures, 'failed requests').toEqual([]));
 
 async function openGallery1(page: Page): Promise<Locator> {
-  await page.evaluate((name) => {
-    const key = (
-      window as unknown as {
-        __navigatorForTests?: { current?: { pushNamed(name: string): Promise<unknown> } };
-      }
-    ).__navigatorForTests;
-    void key!.current!.pushNamed(name);
-  }, gallery1);
+  await pushNamedRoute(page, gallery1);
   await expect(galleryPage(page)).toBeVisible();
   return galleryPage(page);
 }

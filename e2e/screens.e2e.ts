@@ -1,5 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, pushNamedRoute, test } from './fixtures';
 
 // What a person sees on each screen, upright and on its side: tests tagged @landscape also run
 // at 640x360 and 891x411.
@@ -28,15 +28,7 @@ async function openApp(page: Page, fill = false): Promise<Locator> {
 /** Pushes gallery 1 straight onto the navigator: no interstitial comes before it. */
 async function openGallery1(page: Page, fill = false): Promise<Locator> {
   await openApp(page, fill);
-  await page.evaluate((name) => {
-    const key = (
-      window as unknown as {
-        __navigatorForTests?: { current?: { pushNamed(name: string): Promise<unknown> } };
-      }
-    ).__navigatorForTests;
-    if (!key?.current) throw new Error('The navigator is not exposed: open the page with ?e2e');
-    void key.current.pushNamed(name);
-  }, gallery1);
+  await pushNamedRoute(page, gallery1);
   const screen = page.getByRole('main', { name: 'Gallery page' });
   await expect(screen).toBeVisible();
   return screen;

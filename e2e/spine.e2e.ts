@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, pushNamedRoute, test } from './fixtures';
 
 const dashboardRoute = '/dashboard_1618593550_07ab5e6548';
 const galleries = [
@@ -25,20 +25,6 @@ const titleOf = (page: Page, label: string) =>
   screenLabelled(page, label)
     .locator('header')
     .evaluate((header) => header.textContent);
-
-// The page is opened with ?e2e, which hands the navigator's key to the page, until the
-// dashboard's cards open the galleries.
-async function pushRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate((name) => {
-    const key = (
-      window as unknown as {
-        __navigatorForTests?: { current?: { pushNamed(name: string): Promise<unknown> } };
-      }
-    ).__navigatorForTests;
-    if (!key?.current) throw new Error('The navigator is not exposed: open the page with ?e2e');
-    void key.current.pushNamed(name);
-  }, route);
-}
 
 test('the app starts on the dashboard, the only route on the stack', async ({ page }) => {
   await page.goto('/');
@@ -67,7 +53,7 @@ for (const gallery of galleries) {
   test(`${gallery.title} shows its title and opens About`, async ({ page }) => {
     await page.goto('/?e2e');
     await expect(screenLabelled(page, 'Dashboard page')).toBeVisible();
-    await pushRoute(page, gallery.route);
+    await pushNamedRoute(page, gallery.route);
 
     const screen = screenLabelled(page, 'Gallery page');
     await expect(screen).toBeVisible();
