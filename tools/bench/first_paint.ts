@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import type { Bench, Figure } from './bench';
 import { BASELINE_PATH, startBenchServer } from './bench_server';
-import { chromiumPath, median } from './gallery_browser';
+import { chromiumPath } from '../chromium_path';
+import { median } from './gallery_browser';
 import { gzipSize } from './initial_js';
 import { phonePage } from './phone_page';
 

@@ -2,13 +2,14 @@
 // - the bytes a grid of fifteen fetches, as a share of the fifteen full photos;
 // - "Crop and set as wallpaper" up to the location dialog, beside the bare browser work on the
 //   same photo (decode, draw the region to a canvas, encode PNG), measured in the same page.
-import { accessSync, constants, readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { preview } from 'vite';
 import { localServicesPlugin } from '../local_services/vite_plugin';
 import type { Bench, Figure } from './bench';
+import { chromiumPath } from '../chromium_path';
 
 export const GRID_BYTES_BUDGET_PERCENT = 10;
 export const CROP_TIME_RATIO_BUDGET = 1.5;
@@ -17,21 +18,6 @@ const GALLERY_1 = '/photogallery_1618594202_06f7e341c9';
 
 interface Manifest {
   galleries: { cover: string; photos: string[] }[];
-}
-
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
 }
 
 export function median(values: number[]): number {

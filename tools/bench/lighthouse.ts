@@ -4,7 +4,7 @@ import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import type { Bench, Figure } from './bench';
 import { startBenchServer } from './bench_server';
-import { chromiumPath } from './gallery_browser';
+import { chromiumPath } from '../chromium_path';
 
 export const PERFORMANCE_FLOOR = 0.9;
 export const ACCESSIBILITY_FLOOR = 1;

@@ -4,7 +4,8 @@
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import type { Bench, Figure } from './bench';
 import { startBenchServer } from './bench_server';
-import { chromiumPath, median } from './gallery_browser';
+import { chromiumPath } from '../chromium_path';
+import { median } from './gallery_browser';
 import { phonePage } from './phone_page';
 
 export const OPEN_LONGEST_TASK_BUDGET_MS = 50;

@@ -2,32 +2,18 @@
 // Serves the test build in dist-e2e/ with the local services (its navigator hook lets the run
 // tell whether a back press was answered), drives a phone-sized Chromium through K random
 // gestures chosen by seed N, and prints the seed and the steps of a failure.
-import { accessSync, constants, existsSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { delimiter, join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { localServicesPlugin } from '../local_services/vite_plugin';
 import { describeFailure, runMonkey } from './monkey';
+import { chromiumPath } from '../chromium_path';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
-}
 
 function whole(name: string, text: string | undefined, fallback: number): number {
   if (text === undefined) return fallback;
