@@ -45,6 +45,34 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Stops the page's time: no timer fires and no animation moves until `release`, so that the
+ * first moments of a view that just came (a guard's delay, an opening transition) last as long
+ * as the test needs. The page's clock must have been installed before it was opened.
+ */
+async function holdTime(page: Page): Promise<{ release: () => Promise<void> }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  // Pausing needs a moment ahead of the page's own clock.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  return {
+    release: async () => {
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+      await cdp.detach();
+      await page.clock.resume();
+    },
+  };
+}
+
+/** Whether a touch at (x, y) lands on `target` (no flight covers the page, nothing lies over it). */
+const reaches = (target: Locator, x: number, y: number) =>
+  target.evaluate(
+    (el, [px, py]) =>
+      !document.documentElement.matches(':active-view-transition') &&
+      el.contains(document.elementFromPoint(px, py)),
+    [x, y],
+  );
+
 async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
   await settled(page);
   const cdp = await page.context().newCDPSession(page);
@@ -189,25 +217,38 @@ test('tapping outside the location dialog sets nothing', async ({ page }) => {
 test('fast taps: a double tap does not skip the crop, a quick tap does not close the dialog', async ({
   page,
 }) => {
+  await page.clock.install();
   await openPager(page, 'Image (13)');
   const setButton = page.getByRole('button', { name: 'SET AS WALLPAPER' });
   await settled(page);
   const box = (await setButton.boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(150);
+  // The second tap of the double tap lands on the crop screen's first moments, however slow
+  // the machine is.
+  let time = await holdTime(page);
   await page.touchscreen.tap(x, y);
   const crop = page.getByTestId('crop-screen');
   await expect(crop).toBeVisible();
+  const cropButton = crop.getByRole('button', { name: 'Crop and set as wallpaper' });
+  await expect(cropButton).toHaveAttribute('aria-disabled', 'true');
+  expect(await reaches(cropButton, x, y)).toBe(true);
+  await page.touchscreen.tap(x, y);
+  await time.release();
   await page.waitForTimeout(600);
   await expect(crop).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Set wallpaper' })).toHaveCount(0);
 
-  await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+  await expect(cropButton).toHaveAttribute('aria-disabled', 'false');
+  time = await holdTime(page);
+  await cropButton.tap();
   const heading = page.getByRole('heading', { name: 'Set wallpaper' });
   await expect(heading).toBeVisible();
   // A tap on the barrier while the dialog is still coming in is not a choice.
+  const popup = page.locator('.tk-route-popup');
+  await expect(popup).toHaveAttribute('data-phase', 'enter');
+  expect(await reaches(popup.locator('.tk-route-barrier'), 10, 10)).toBe(true);
   await page.touchscreen.tap(10, 10);
+  await time.release();
   await settled(page);
   await expect(heading).toBeVisible();
   await page.getByRole('button', { name: 'Home screen' }).tap();
