@@ -53,8 +53,17 @@ async function settled(page: Page): Promise<void> {
 async function holdTime(page: Page): Promise<{ release: () => Promise<void> }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
-  // Pausing needs a moment ahead of the page's own clock.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  // The clock pauses at a moment ahead of its own; it goes on while the test asks, so a moment
+  // that has passed meanwhile is asked for again, further ahead.
+  for (let ahead = 100; ; ahead *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      break;
+    } catch (error) {
+      if (!String(error).includes('to the past') || ahead > 10_000) throw error;
+    }
+  }
   return {
     release: async () => {
       await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
