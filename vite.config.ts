@@ -28,8 +28,8 @@ export default defineConfig(({ mode }) => ({
     // The launch screen shows what the dashboard's first frame will look like.
     launchSnapshotPlugin(dashboardLaunchSnapshot),
     startupPreloadsPlugin({
-      // Start-up waits for crash reporting before anything is drawn.
-      chunks: ['src/builder_base/services/sentry/sentry_client.ts'],
+      // Start-up waits for no chunk of its own: crash reporting loads after the first frame.
+      chunks: [],
       // The dashboard's cards.
       images: manifest.galleries.map((gallery) => coverPath(gallery.cover)),
     }),

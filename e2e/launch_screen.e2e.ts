@@ -3,11 +3,16 @@ import { expect, localRecords, test } from './fixtures';
 
 const dashboardRoute = '/dashboard_1618593550_07ab5e6548';
 
+/** The app's entry script: nothing of the app runs before it arrives. */
+const entryScript = /\/assets\/index-[^/.]*\.js$/;
+/** Mirrored styling, which start-up waits for on a right-to-left device. */
+const rightToLeftStyling = /\/assets\/stylis-rtl-[^/]*\.js$/;
+
 /**
- * Opens the app with start-up held before the root is attached (crash reporting, which start-up
+ * Opens the app with start-up held before the root is attached (`held`, a script that start-up
  * waits for, is kept from arriving); `release` lets it go on.
  */
-async function openHeld(page: Page): Promise<{ release: () => void }> {
+async function openHeld(page: Page, held = entryScript): Promise<{ release: () => void }> {
   await page.addInitScript(() => {
     localStorage.setItem('testAds', JSON.stringify({ fill: false, latencyMs: 0 }));
     const shifts: number[] = [];
@@ -19,9 +24,9 @@ async function openHeld(page: Page): Promise<{ release: () => void }> {
     }).observe({ type: 'layout-shift', buffered: true });
   });
   let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/sentry_client-[^/]*\.js$/, async (route) => {
-    await held;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(held, async (route) => {
+    await released;
     await route.continue();
   });
   await page.goto('/', { waitUntil: 'commit' });
@@ -106,7 +111,7 @@ test.describe('launch screen on a device in ar-SA', () => {
   test.use({ locale: 'ar-SA' });
 
   test('is mirrored as the first screen is', async ({ page, viewport }) => {
-    const { release } = await openHeld(page);
+    const { release } = await openHeld(page, rightToLeftStyling);
     const lead = (await page.locator('#launch .ls-lead').boundingBox())!;
     expect(lead.x + lead.width / 2).toBeGreaterThan(viewport!.width / 2);
     const snapshotCards = await boxesOf(page, '#launch .ls-card');

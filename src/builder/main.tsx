@@ -11,7 +11,7 @@ import {
 } from '../builder_base/services/sentry/crash_reporting_start';
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_api_config';
 import { preparePlatform, selectPlatform } from '../platform/platform';
-import { firstFrameDrawn } from '../toolkit/first_frame';
+import { firstFrameDrawn, firstFrameExpected, firstFrameIdle } from '../toolkit/first_frame';
 import { isRtlLanguage, loadRightToLeftSupport } from '../toolkit/localizations';
 import { developerLog, setDebugPrintHook } from '../toolkit/log';
 import { ErrorBoundary, PlainErrorScreen } from '../toolkit/widgets';
@@ -141,10 +141,12 @@ export const defaultStartupSteps: StartupSteps = {
       scope.setTag('versionCode', String(appModel.versionCode));
     });
   },
-  startFirebase,
+  // Its library is fetched once the first frame is out, so that it never competes with it.
+  startFirebase: () => firstFrameIdle().then(() => startFirebase()),
   attachRoot(root, onFirstCommit) {
     const container = document.getElementById('root');
     if (!container) throw new Error('The page has no #root element to attach the app to.');
+    firstFrameExpected();
     // The boundaries report what they catch themselves, through global handling.
     createRoot(container, { onCaughtError: () => {} }).render(
       <FirstCommit onCommit={onCommit(onFirstCommit)}>{root}</FirstCommit>,

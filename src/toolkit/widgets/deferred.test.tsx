@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { firstFrameDrawn, firstFrameExpected } from '../first_frame';
 import { deferredComponent } from './deferred';
 
 function Real(props: { label: string }) {
@@ -43,5 +44,26 @@ describe('deferredComponent', () => {
     render(<Deferred label="y" />);
     await act(async () => {});
     expect(screen.getByText('real y')).toBeInTheDocument();
+  });
+
+  it('drawn in the first frame of a start-up, fetches its code only once that frame is painted', async () => {
+    vi.useFakeTimers();
+    try {
+      const load = vi.fn(async () => ({ default: Real }));
+      const Deferred = deferredComponent(load, (props) => <p>stand-in {props.label}</p>);
+      firstFrameExpected();
+      render(<Deferred label="a" />);
+      await act(async () => vi.advanceTimersByTime(100));
+      expect(load).not.toHaveBeenCalled();
+      expect(screen.getByText('stand-in a')).toBeInTheDocument();
+
+      firstFrameDrawn();
+      expect(load).not.toHaveBeenCalled();
+      await act(async () => vi.advanceTimersByTime(100));
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('real a')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

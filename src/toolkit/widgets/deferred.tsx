@@ -1,5 +1,5 @@
 import { createElement, useEffect, useReducer, type ComponentType, type ReactNode } from 'react';
-import { afterFirstFrame } from '../first_frame';
+import { afterFirstFrame, soonAfterFirstFrame } from '../first_frame';
 
 const loaders = new Set<() => Promise<void>>();
 
@@ -10,8 +10,9 @@ function report(error: unknown): void {
 
 /**
  * A component whose code is not part of the first load: its module is fetched when the
- * browser is idle after the first frame, or at once where it is drawn before that; until it
- * has arrived, `fallback` is drawn with the same props.
+ * browser is idle after the first frame, or as soon as that frame is painted where it is
+ * drawn in it, or at once where it is drawn later; until it has arrived, `fallback` is drawn
+ * with the same props.
  */
 export function deferredComponent<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
@@ -40,7 +41,7 @@ export function deferredComponent<P extends object>(
     useEffect(() => {
       if (loaded) return;
       waiting.add(redraw);
-      loadOnce().catch(report);
+      soonAfterFirstFrame(() => void loadOnce().catch(report));
       return () => void waiting.delete(redraw);
     }, []);
     return loaded ? createElement(loaded, props) : fallback(props);

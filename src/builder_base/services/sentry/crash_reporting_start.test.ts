@@ -168,6 +168,37 @@ describe('crash reporting', () => {
     expect(messages.sort()).toEqual(['runner failed', 'too early']);
   });
 
+  it('runs the app before the library is fetched, and sends what was reported meanwhile with the scope', async () => {
+    letThrough();
+    const page = new EventTarget();
+    let mayLoad!: () => void;
+    const loadClient = vi.fn(defaultCrashReportingEnvironment.loadClient);
+    const env = environment({
+      page: page as unknown as Window,
+      loadAfter: () => new Promise<void>((resolve) => (mayLoad = resolve)),
+      loadClient,
+    });
+    const steps = await startAsTheAppDoes(env);
+    expect(steps).toEqual(['runner', 'started']);
+    expect(loadClient).not.toHaveBeenCalled();
+    // A caller waiting on its report is not held up by the library.
+    await captureException(new Error('ads failed'), { 'Exception in ads initialization: ': 'x' });
+    page.dispatchEvent(Object.assign(new Event('error'), { error: new Error('uncaught early') }));
+
+    mayLoad();
+    const events = await sentEvents();
+    expect(loadClient).toHaveBeenCalledTimes(1);
+    expect(events.map((e) => e.exception?.values?.at(-1)?.value)).toEqual([
+      'ads failed',
+      'uncaught early',
+    ]);
+    for (const event of events) {
+      expect(event.user).toEqual({ id: appModel.sentryConfig.userId });
+      expect(event.tags).toMatchObject({ builderVersion: '2.82.2', versionCode: '2063' });
+    }
+    expect(events[0].tags?.activity).toBe('{"Exception in ads initialization: ":"x"}');
+  });
+
   it('runs the app without the client when it cannot be loaded', async () => {
     const logs = captureLogs();
     try {
@@ -178,6 +209,7 @@ describe('crash reporting', () => {
         }),
       );
       expect(steps).toEqual(['runner', 'started']);
+      expect(await flushCrashReports()).toBe(true);
       expect(logs.developer).toEqual(['Crash reporting could not start']);
     } finally {
       logs.restore();
