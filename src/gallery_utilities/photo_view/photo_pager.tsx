@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { Zoom } from 'swiper/modules';
+import { Virtual, Zoom } from 'swiper/modules';
 import type { Swiper as SwiperClass } from 'swiper';
 import 'swiper/css';
 import 'swiper/css/zoom';
@@ -78,7 +78,10 @@ export function PhotoPager(props: PhotoPagerProps): ReactNode {
 
   return (
     <Swiper
-      modules={[Zoom]}
+      // Only the shown photo and its neighbours are in the page: a slide costs Swiper a style
+      // read at start-up, and 15 of them make opening the pager freeze a frame.
+      modules={[Virtual, Zoom]}
+      virtual={{ enabled: true, addSlidesBefore: 1, addSlidesAfter: 1 }}
       className="photo-pager"
       data-testid="photo-pager"
       style={{ width: '100%', height: '100%', background: props.background }}
@@ -114,7 +117,7 @@ export function PhotoPager(props: PhotoPagerProps): ReactNode {
       }}
     >
       {photos.map((photo, i) => (
-        <SwiperSlide key={i} data-testid={`photo-page-${i}`}>
+        <SwiperSlide key={i} virtualIndex={i} data-testid={`photo-page-${i}`}>
           <Hero tag={String(i)} style={{ width: '100%', height: '100%' }}>
             <div
               className="swiper-zoom-container"
