@@ -6,7 +6,7 @@ import 'swiper/css';
 import 'swiper/css/zoom';
 import { assetUrl } from '../../builder_base/helpers/asset_renditions';
 import type { Photo } from '../../content_source/photo';
-import { Hero } from '../../toolkit/widgets';
+import { afterSharedElementFlight, Hero } from '../../toolkit/widgets';
 import type { PageController } from './page_controller';
 import {
   coveringRatio,
@@ -40,6 +40,41 @@ interface PhotoSize {
  * contained in the screen and zooms up to twice the scale at which it covers the screen.
  */
 export function PhotoPager(props: PhotoPagerProps): ReactNode {
+  const [live, setLive] = useState(false);
+  // Swiper's start-up is a long task of its own: the shown photo is drawn alone first, in the
+  // same place, and the pager takes over in a later task once the flight to it has landed.
+  useEffect(() => {
+    let gone = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void afterSharedElementFlight().then(() => {
+      if (!gone) timer = setTimeout(() => setLive(true));
+    });
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+    };
+  }, []);
+  return live ? <LivePager {...props} /> : <FirstPhoto {...props} />;
+}
+
+function FirstPhoto(props: PhotoPagerProps): ReactNode {
+  const index = props.pageController.initialPage;
+  const photo = props.photos[index];
+  return (
+    <div
+      className="photo-pager"
+      style={{ width: '100%', height: '100%', overflow: 'hidden', background: props.background }}
+    >
+      <Hero tag={String(index)} style={{ width: '100%', height: '100%' }}>
+        <div className="swiper-zoom-container">
+          {photo && <img src={assetUrl(photo.image)} alt={photo.title} draggable={false} />}
+        </div>
+      </Hero>
+    </div>
+  );
+}
+
+function LivePager(props: PhotoPagerProps): ReactNode {
   const { photos, pageController, scaleStateController } = props;
   const [swiper, setSwiper] = useState<SwiperClass | undefined>();
   const [viewSize, setViewSize] = useState<PhotoSize>({ width: 0, height: 0 });
@@ -64,6 +99,14 @@ export function PhotoPager(props: PhotoPagerProps): ReactNode {
   // Requests (double tap, zoom button) zoom the shown photo.
   useEffect(() => {
     if (!swiper) return;
+    // A zoom asked for while the first photo was drawn alone.
+    if (scaleStateController.scaleState !== 'initial') {
+      applyScaleState(
+        swiper,
+        scaleStateController.scaleState,
+        coverRef.current(swiper.activeIndex),
+      );
+    }
     return scaleStateController.listen(({ state, fromGesture }) => {
       if (fromGesture || swiper.destroyed) return;
       applyScaleState(swiper, state, coverRef.current(swiper.activeIndex));
@@ -72,8 +115,17 @@ export function PhotoPager(props: PhotoPagerProps): ReactNode {
 
   useEffect(() => {
     if (!swiper) return;
-    pageController.attach(swiper);
-    return () => pageController.detach(swiper);
+    // Only a few slides are in the page; the page count is that of every photo.
+    const position = {
+      get progress() {
+        return swiper.progress;
+      },
+      get slides(): ArrayLike<unknown> {
+        return swiper.virtual.slides;
+      },
+    };
+    pageController.attach(position);
+    return () => pageController.detach(position);
   }, [swiper, pageController]);
 
   return (
