@@ -301,3 +301,113 @@ test('share writes the photo to a file and hands it to the share sheet as image/
   expect(shared[0][0].size).toBeGreaterThan(10_000);
   expect(await temporaryFiles(page)).toEqual([`/CACHE/${shared[0][0].name}`]);
 });
+
+test.describe('the pager shows, shares and crops the photo on screen', () => {
+  /** Records what the browser's share sheet is handed. */
+  async function recordShares(page: Page): Promise<() => Promise<string[]>> {
+    await page.addInitScript(() => {
+      const names: string[] = [];
+      (window as unknown as { __sharedNames: string[] }).__sharedNames = names;
+      Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: ShareData) => {
+          names.push(...(data.files ?? []).map((f) => f.name));
+        },
+      });
+    });
+    return () =>
+      page.evaluate(() => (window as unknown as { __sharedNames: string[] }).__sharedNames);
+  }
+
+  /** The file name of the photo of the page in place. */
+  const shownFile = (page: Page) =>
+    page.locator('.swiper-slide-active img').evaluate((img) =>
+      decodeURIComponent((img as HTMLImageElement).src)
+        .split('/')
+        .pop()!,
+    );
+
+  async function share(page: Page, recorded: () => Promise<string[]>): Promise<string> {
+    const before = (await recorded()).length;
+    await page.getByRole('button', { name: 'Share' }).tap();
+    await expect.poll(async () => (await recorded()).length).toBe(before + 1);
+    await expect(page.getByRole('dialog').filter({ hasText: 'Sharing' })).toHaveCount(0);
+    return (await recorded())[before];
+  }
+
+  test('share at once shares the tapped photo; after swipes, the photo swiped to', async ({
+    page,
+  }) => {
+    const recorded = await recordShares(page);
+    const screen = await openGallery1(page);
+    const tapped = await screen
+      .getByRole('button', { name: 'Image (11)', exact: true })
+      .locator('img')
+      .evaluate((img) =>
+        decodeURIComponent((img as HTMLImageElement).src)
+          .split('/')
+          .pop()!,
+      );
+    await screen.getByRole('button', { name: 'Image (11)', exact: true }).tap();
+    await passInterstitial(page, page.getByRole('button', { name: 'Share' }));
+    // As soon as the button takes a tap, before any swipe.
+    expect((await share(page, recorded)).toLowerCase()).toBe(tapped.toLowerCase());
+
+    await swipe(page, 300, 40, 300);
+    await swipe(page, 300, 40, 300);
+    await expect(pagerTitle(page)).toHaveText('Image (9)');
+    expect((await share(page, recorded)).toLowerCase()).toBe((await shownFile(page)).toLowerCase());
+
+    await swipe(page, 40, 300, 300);
+    await expect(pagerTitle(page)).toHaveText('Image (10)');
+    expect((await share(page, recorded)).toLowerCase()).toBe((await shownFile(page)).toLowerCase());
+  });
+
+  test('set as wallpaper after swipes crops the photo swiped to', async ({ page }) => {
+    await openPager(page, 'Image (15)');
+    await swipe(page, 300, 40, 300);
+    await swipe(page, 300, 40, 300);
+    await swipe(page, 40, 300, 300);
+    await expect(pagerTitle(page)).toHaveText('Image (14)');
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    const crop = page.getByTestId('crop-screen');
+    await expect(crop.getByRole('heading', { level: 1 })).toHaveText('Image (14)');
+    await crop.getByRole('button', { name: 'Close' }).tap();
+    await expect(crop).toHaveCount(0);
+    await expect(pagerTitle(page)).toHaveText('Image (14)');
+  });
+
+  test('back while the photo is still flying in returns to the grid, which opens again', async ({
+    page,
+  }) => {
+    const screen = await openGallery1(page);
+    await screen.getByRole('button', { name: 'Image (13)', exact: true }).tap();
+    await passInterstitial(page, page.getByRole('heading', { name: 'Image (13)' }));
+    await page.goBack();
+    await expect(screen).toBeVisible();
+    await expect(page.getByTestId('photo-pager')).toHaveCount(0);
+    await settled(page);
+    await screen.getByRole('button', { name: 'Image (12)', exact: true }).tap();
+    await expect(page.getByTestId('photo-pager')).toBeVisible();
+    await expect(pagerTitle(page)).toHaveText('Image (12)');
+    await swipe(page, 300, 40, 300);
+    await expect(pagerTitle(page)).toHaveText('Image (11)');
+  });
+
+  test('a fast double tap on a thumbnail opens one pager', async ({ page }) => {
+    const screen = await openGallery1(page);
+    const thumbnail = screen.getByRole('button', { name: 'Image (15)', exact: true });
+    const box = (await thumbnail.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await passInterstitial(page, page.getByTestId('photo-pager'));
+    await expect(pagerTitle(page)).toHaveText('Image (15)');
+    await settled(page);
+    await page.goBack();
+    await expect(screen).toBeVisible();
+    // The dashboard and the gallery: no second pager was pushed under the first.
+    await expect(page.locator('.tk-route-page')).toHaveCount(2);
+    await expect(page.getByTestId('photo-pager')).toHaveCount(0);
+  });
+});

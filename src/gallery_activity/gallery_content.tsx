@@ -1,15 +1,20 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { ContentFailureDialog } from '../builder_base/widgets/content_failure_dialog';
 import type { ContentSource } from '../content_source/content_source';
 import { platform } from '../platform/platform';
 import { publisherValues } from '../platform/publisher_values';
-import { useBuildContext } from '../toolkit/context';
+import { useBuildContext, type BuildContext } from '../toolkit/context';
 import { developerLog } from '../toolkit/log';
 import { useMediaQuery } from '../toolkit/media_query';
 import { ScrollController } from '../toolkit/scroll_controller';
-import { HolderConsumer, HolderScope, useHolder } from '../toolkit/state/holder_react';
+import {
+  HolderScope,
+  useHolder,
+  useHolderListener,
+  useHolderState,
+} from '../toolkit/state/holder_react';
 import { showSnackBar } from '../toolkit/widgets';
 import { GalleryCubit, type GalleryCubitPorts } from './cubit/gallery_cubit';
 import { photosOf, type GalleryState } from './cubit/gallery_state';
@@ -89,7 +94,11 @@ function GalleryGrid(props: { model: GalleryModel }): ReactNode {
     void cubit.loadFirstPage({ width, height });
   }, [cubit, width, height]);
 
-  const builder = (state: GalleryState): ReactNode => {
+  useHolderListener(cubit, listenerOf(cubit, scrollController, context));
+  // The grid of a new state is drawn as a transition, in slices, so that the fifteen cells
+  // never freeze a frame; the listener still hears every state at once.
+  const state = useDeferredValue(useHolderState(cubit));
+  return useMemo((): ReactNode => {
     switch (state.kind) {
       case 'GalleryFirstPageInitial':
       case 'GalleryFirstPageLoading':
@@ -134,9 +143,15 @@ function GalleryGrid(props: { model: GalleryModel }): ReactNode {
         )}
       />
     );
-  };
+  }, [state, cubit, model, scrollController, width, height]);
+}
 
-  const listener = (state: GalleryState) => {
+function listenerOf(
+  cubit: GalleryCubit,
+  scrollController: ScrollController,
+  context: BuildContext,
+): (state: GalleryState) => void {
+  return (state) => {
     switch (state.kind) {
       case 'GalleryRefreshLoading':
         scrollController.jumpTo(0);
@@ -156,6 +171,4 @@ function GalleryGrid(props: { model: GalleryModel }): ReactNode {
         break;
     }
   };
-
-  return <HolderConsumer holder={cubit} builder={builder} listener={listener} />;
 }

@@ -1,13 +1,21 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { Zoom } from 'swiper/modules';
+import { Virtual, Zoom } from 'swiper/modules';
 import type { Swiper as SwiperClass } from 'swiper';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import { assetUrl } from '../../builder_base/helpers/asset_renditions';
 import type { Photo } from '../../content_source/photo';
-import { Hero } from '../../toolkit/widgets';
-import type { PageController } from './page_controller';
+import { afterSharedElementFlight, Hero } from '../../toolkit/widgets';
+import type { PageController, PagerPosition } from './page_controller';
 import {
   coveringRatio,
   scaleStateOf,
@@ -40,9 +48,75 @@ interface PhotoSize {
  * contained in the screen and zooms up to twice the scale at which it covers the screen.
  */
 export function PhotoPager(props: PhotoPagerProps): ReactNode {
+  const { pageController, photos } = props;
+  const [liveSize, setLiveSize] = useState<PhotoSize | undefined>();
+  const first = useRef<HTMLDivElement>(null);
+  // Until the pager runs, the page shown is the tapped one (share reads it from here).
+  useLayoutEffect(() => {
+    const last = photos.length - 1;
+    const still: PagerPosition = {
+      progress: last > 0 ? pageController.initialPage / last : 0,
+      slides: { length: photos.length },
+    };
+    pageController.attach(still);
+    return () => pageController.detach(still);
+  }, [pageController, photos.length]);
+  // Swiper's start-up is a long task of its own: the shown photo is drawn alone first, in the
+  // same place, and the pager takes over in a later task once the flight to it has landed.
+  useEffect(() => {
+    let gone = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void afterSharedElementFlight().then(() => {
+      if (gone) return;
+      timer = setTimeout(() => {
+        // Read after the frame, while the layout is clean: the pager starts with its real size.
+        const el = first.current;
+        setLiveSize({ width: el?.clientWidth ?? 0, height: el?.clientHeight ?? 0 });
+      });
+    });
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+    };
+  }, []);
+  return liveSize ? (
+    <LivePager {...props} initialSize={liveSize} />
+  ) : (
+    <FirstPhoto {...props} containerRef={first} />
+  );
+}
+
+function FirstPhoto(
+  props: PhotoPagerProps & { containerRef: RefObject<HTMLDivElement | null> },
+): ReactNode {
+  const index = props.pageController.initialPage;
+  const photo = props.photos[index];
+  return (
+    <div
+      ref={props.containerRef}
+      className="photo-pager"
+      style={{ width: '100%', height: '100%', overflow: 'hidden', background: props.background }}
+    >
+      <Hero tag={String(index)} style={{ width: '100%', height: '100%' }}>
+        <div className="swiper-zoom-container">
+          {photo && <img src={assetUrl(photo.image)} alt={photo.title} draggable={false} />}
+        </div>
+      </Hero>
+    </div>
+  );
+}
+
+function LivePager(props: PhotoPagerProps & { initialSize: PhotoSize }): ReactNode {
   const { photos, pageController, scaleStateController } = props;
   const [swiper, setSwiper] = useState<SwiperClass | undefined>();
-  const [viewSize, setViewSize] = useState<PhotoSize>({ width: 0, height: 0 });
+  const [viewSize, setViewSize] = useState<PhotoSize>(props.initialSize);
+  const resized = (s: SwiperClass) =>
+    setViewSize((size) =>
+      size.width === s.width && size.height === s.height
+        ? size
+        : { width: s.width, height: s.height },
+    );
+  const position = useRef<PagerPosition | undefined>(undefined);
   const [photoSizes, setPhotoSizes] = useState<Record<number, PhotoSize>>({});
   const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Taps are counted so that a quick third tap starts a new double tap rather than ending one.
@@ -64,21 +138,33 @@ export function PhotoPager(props: PhotoPagerProps): ReactNode {
   // Requests (double tap, zoom button) zoom the shown photo.
   useEffect(() => {
     if (!swiper) return;
+    // A zoom asked for while the first photo was drawn alone.
+    if (scaleStateController.scaleState !== 'initial') {
+      applyScaleState(
+        swiper,
+        scaleStateController.scaleState,
+        coverRef.current(swiper.activeIndex),
+      );
+    }
     return scaleStateController.listen(({ state, fromGesture }) => {
       if (fromGesture || swiper.destroyed) return;
       applyScaleState(swiper, state, coverRef.current(swiper.activeIndex));
     });
   }, [swiper, scaleStateController]);
 
-  useEffect(() => {
-    if (!swiper) return;
-    pageController.attach(swiper);
-    return () => pageController.detach(swiper);
-  }, [swiper, pageController]);
+  useEffect(
+    () => () => {
+      if (position.current) pageController.detach(position.current);
+    },
+    [pageController],
+  );
 
   return (
     <Swiper
-      modules={[Zoom]}
+      // Only the shown photo and its neighbours are in the page: a slide costs Swiper a style
+      // read at start-up, and 15 of them make opening the pager freeze a frame.
+      modules={[Virtual, Zoom]}
+      virtual={{ enabled: true, addSlidesBefore: 1, addSlidesAfter: 1 }}
       className="photo-pager"
       data-testid="photo-pager"
       style={{ width: '100%', height: '100%', background: props.background }}
@@ -87,10 +173,22 @@ export function PhotoPager(props: PhotoPagerProps): ReactNode {
       spaceBetween={pageController.gapFor(viewSize.width)}
       zoom={{ minRatio: 1, maxRatio: 2, toggle: false }}
       onSwiper={(s) => {
-        setSwiper(s);
-        setViewSize({ width: s.width, height: s.height });
+        // Only a few slides are in the page; the page count is that of every photo.
+        const live: PagerPosition = {
+          get progress() {
+            return s.progress;
+          },
+          get slides(): ArrayLike<unknown> {
+            return s.virtual.slides;
+          },
+        };
+        position.current = live;
+        pageController.attach(live);
+        resized(s);
+        // What needs the instance is set up in a task of its own, not in Swiper's start.
+        startTransition(() => setSwiper(s));
       }}
-      onResize={(s) => setViewSize({ width: s.width, height: s.height })}
+      onResize={resized}
       onSlideChange={(s) => {
         scaleStateController.reset();
         callbacks.current.onPageChanged(s.activeIndex);
@@ -114,7 +212,7 @@ export function PhotoPager(props: PhotoPagerProps): ReactNode {
       }}
     >
       {photos.map((photo, i) => (
-        <SwiperSlide key={i} data-testid={`photo-page-${i}`}>
+        <SwiperSlide key={i} virtualIndex={i} data-testid={`photo-page-${i}`}>
           <Hero tag={String(i)} style={{ width: '100%', height: '100%' }}>
             <div
               className="swiper-zoom-container"

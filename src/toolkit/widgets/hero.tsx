@@ -99,6 +99,13 @@ type ViewTransitionDocument = Document & {
   };
 };
 
+let flight: Promise<void> = Promise.resolve();
+
+/** Settles when the latest shared-element flight has landed (at once when none is flying). */
+export function afterSharedElementFlight(): Promise<void> {
+  return flight;
+}
+
 /**
  * Runs `update` (a page push or pop) as a shared-element flight where the browser has view
  * transitions: each tag's visible hero before the update carries the tag's name for the old
@@ -124,6 +131,10 @@ export function withSharedElementFlight(update: () => void | Promise<void>): voi
     await drawn;
     named = name(visibleHeroes());
   });
+  flight = transition.finished.then(
+    () => undefined,
+    () => undefined,
+  );
   transition.ready.catch(() => {
     // A skipped flight (hidden page, clashing names) still ran the update.
   });
