@@ -127,6 +127,8 @@ async function cropTimes(page: Page): Promise<{ app: number[]; bare: number[] }>
         return performance.now() - start;
       }),
     );
+    // The barrier takes taps once the dialog's opening has ended.
+    await page.locator('.tk-route[data-phase="enter"]').waitFor({ state: 'detached' });
     await page.mouse.click(5, 5);
     // Gone from the page, not only from view: the next run looks for it again.
     await page.waitForFunction(
