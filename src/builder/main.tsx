@@ -1,4 +1,4 @@
-import { useLayoutEffect, type ReactNode } from 'react';
+import { startTransition, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppModel } from '../builder_base/models/app_model';
 import { startUsageAnalytics } from '../builder_base/services/analytics/usage_analytics';
@@ -148,8 +148,11 @@ export const defaultStartupSteps: StartupSteps = {
     if (!container) throw new Error('The page has no #root element to attach the app to.');
     firstFrameExpected();
     // The boundaries report what they catch themselves, through global handling.
-    createRoot(container, { onCaughtError: () => {} }).render(
-      <FirstCommit onCommit={onCommit(onFirstCommit)}>{root}</FirstCommit>,
+    const reactRoot = createRoot(container, { onCaughtError: () => {} });
+    // As a transition the first screen is drawn in slices that let input and paint through,
+    // not in one long task; it is committed whole, behind the launch screen.
+    startTransition(() =>
+      reactRoot.render(<FirstCommit onCommit={onCommit(onFirstCommit)}>{root}</FirstCommit>),
     );
   },
   removeLaunchScreen() {
