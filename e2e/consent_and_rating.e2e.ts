@@ -24,7 +24,10 @@ const nextFrames = (page: Page) =>
 async function startAt(page: Page, at: number, launches: number): Promise<void> {
   await page.clock.setSystemTime(at);
   await page.reload();
-  await expect(dashboard(page)).toBeVisible();
+  // The prompt may come with the first screen's own build, hiding it from the accessibility tree.
+  await expect(
+    page.getByRole('main', { name: 'Dashboard page', includeHidden: true }),
+  ).toBeVisible();
   await expect.poll(() => stored(page, 'launches')).toBe(String(launches));
 }
 

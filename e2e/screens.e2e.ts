@@ -20,7 +20,9 @@ async function openApp(page: Page, fill = false): Promise<Locator> {
     latencyMs: 0,
   });
   await page.goto('/?e2e');
-  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+  // A due rate prompt may come with the first screen's own build, hiding it from the
+  // accessibility tree.
+  const dashboard = page.getByRole('main', { name: 'Dashboard page', includeHidden: true });
   await expect(dashboard).toBeVisible();
   return dashboard;
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { MediaQueryData, MediaQueryScope, readSafeAreaInsets, useMediaQuery } from './media_query';
 
@@ -25,6 +25,32 @@ describe('media query', () => {
     expect(screen.getByTestId('mq')).toHaveTextContent('360x640 portrait');
     act(() => resizeTo(640, 360));
     expect(screen.getByTestId('mq')).toHaveTextContent('640x360 landscape');
+  });
+
+  it('takes the safe-area insets while drawing, and never reads the committed tree to mount', () => {
+    resizeTo(411, 891);
+    const read = vi.spyOn(window, 'getComputedStyle').mockImplementation(
+      () =>
+        ({
+          paddingTop: '24px',
+          paddingRight: '0px',
+          paddingBottom: '16px',
+          paddingLeft: '0px',
+        }) as CSSStyleDeclaration,
+    );
+    function Insets() {
+      const { top, bottom } = useMediaQuery().padding;
+      return <span data-testid="insets">{`${top} ${bottom}`}</span>;
+    }
+    render(
+      <MediaQueryScope>
+        <Insets />
+      </MediaQueryScope>,
+    );
+    expect(screen.getByTestId('insets')).toHaveTextContent('24 16');
+    // Each read was of a probe of its own, gone from the page again.
+    expect(read).toHaveBeenCalled();
+    for (const [element] of read.mock.calls) expect(element.isConnected).toBe(false);
   });
 
   it('reads the insets a probe element was padded with', () => {

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { afterPaint } from './first_frame';
 import type { BuildContext } from './context';
 import { Provide, useMaybeInherited } from './inherited';
 
@@ -104,20 +105,43 @@ const PROBE_STYLE = {
 } as const;
 
 /**
+ * The insets as the page gets them now, read from a probe of its own; measured before a tree
+ * is committed, the read lays out only what is already on the page, not the new tree.
+ */
+export function measureSafeAreaInsets(): EdgeInsets {
+  if (typeof document === 'undefined' || !document.body) return EdgeInsetsZero;
+  const probe = document.createElement('div');
+  probe.setAttribute('aria-hidden', 'true');
+  Object.assign(probe.style, PROBE_STYLE);
+  document.body.append(probe);
+  try {
+    return readSafeAreaInsets(probe);
+  } finally {
+    probe.remove();
+  }
+}
+
+/**
  * Provides `MediaQueryData` for the window to its subtree and keeps it current through
  * resizes and rotations. The safe-area insets need `viewport-fit=cover` in the page's
  * viewport meta tag; without it the browser reports them as zero.
  */
 export function MediaQueryScope(props: { children?: ReactNode }): ReactNode {
   const probe = useRef<HTMLDivElement>(null);
-  const [data, setData] = useState(() => MediaQueryData.fromWindow());
+  // Measured while drawing, so that mounting never forces a layout of the new tree.
+  const [data, setData] = useState(() => MediaQueryData.fromWindow(measureSafeAreaInsets()));
   useLayoutEffect(() => {
     const measure = () => {
       const insets = probe.current ? readSafeAreaInsets(probe.current) : EdgeInsetsZero;
       const next = MediaQueryData.fromWindow(insets);
       setData((current) => (current.equals(next) ? current : next));
     };
-    measure();
+    // A window that changed between drawing and now is caught after the paint, when reading
+    // its size and the probe no longer lays out a fresh tree.
+    let gone = false;
+    afterPaint(() => {
+      if (!gone) measure();
+    });
     window.addEventListener('resize', measure);
     window.addEventListener('orientationchange', measure);
     window.visualViewport?.addEventListener('resize', measure);
@@ -134,6 +158,7 @@ export function MediaQueryScope(props: { children?: ReactNode }): ReactNode {
     };
     watchRatio();
     return () => {
+      gone = true;
       window.removeEventListener('resize', measure);
       window.removeEventListener('orientationchange', measure);
       window.visualViewport?.removeEventListener('resize', measure);

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { afterPaint } from '../../../toolkit/first_frame';
 import { useMaybeInherited } from '../../../toolkit/inherited';
 import { LocalHistoryEntry, Route } from '../../../toolkit/navigator';
 import type { AppDrawer } from '../../models/app_drawer';
@@ -63,6 +64,13 @@ export function ScreenDrawer(props: {
  */
 function useReadyAfterFirstFrame(needed: boolean): boolean {
   const [ready, setReady] = useState(false);
-  useEffect(() => setReady(true), []);
+  // After the paint: an effect may still run in the task that drew the frame.
+  useEffect(() => {
+    let gone = false;
+    afterPaint(() => {
+      if (!gone) setReady(true);
+    });
+    return () => void (gone = true);
+  }, []);
   return ready || needed;
 }

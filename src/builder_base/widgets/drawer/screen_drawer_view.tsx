@@ -24,7 +24,8 @@ export default function ScreenDrawerView(props: {
       open={state.isOpen}
       onOpen={state.control.open}
       onClose={state.control.close}
-      ModalProps={{ container: host, keepMounted: true }}
+      // Closed, only the edge strip is in the page: the drawer's contents mount as it opens.
+      ModalProps={{ container: host, keepMounted: false }}
       // A sideways drag from the edge is the drawer's: the browser must not take it for a
       // back gesture or a pan of the page.
       slotProps={{ swipeArea: { ref: edgeSwipeArea, style: { touchAction: 'pan-y' } } }}
