@@ -54,6 +54,7 @@ function Pages(props: { initial: 'grid' | 'pager' | 'dashboard' }) {
 
 describe('the navigator’s hero flights', () => {
   const seen: string[][] = [];
+  let updated: Promise<void> = Promise.resolve();
   beforeEach(() => {
     seen.length = 0;
     if (!hadCheck) proto.checkVisibility = () => true;
@@ -69,6 +70,7 @@ describe('the navigator’s hero flights', () => {
       const done = Promise.resolve()
         .then(update)
         .then(() => void seen.push(namesNow()));
+      updated = done;
       return { ready: done, updateCallbackDone: done, finished: done };
     });
   });
@@ -98,6 +100,7 @@ describe('the navigator’s hero flights', () => {
   ])('%s names only the heroes with a partner', async (_, from, to, route, pictures) => {
     render(<Pages initial={from} />);
     await act(async () => heroFlightTransition(async () => act(() => show(to)), route));
+    await act(() => updated);
     expect(seen).toEqual(pictures);
     expect(namesNow()).toEqual([]);
   });

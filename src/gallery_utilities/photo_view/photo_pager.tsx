@@ -13,6 +13,7 @@ import 'swiper/css';
 import 'swiper/css/zoom';
 import { assetUrl } from '../../builder_base/helpers/asset_renditions';
 import type { Photo } from '../../content_source/photo';
+import { afterPaint } from '../../toolkit/first_frame';
 import { afterSharedElementFlight, Hero } from '../../toolkit/widgets';
 import type { PageController, PagerPosition } from './page_controller';
 import {
@@ -176,9 +177,11 @@ function LivePager(
           ? size
           : { width: s.width, height: s.height },
       );
-    const timer = setTimeout(() => {
+    let gone = false;
+    // After the frame that lays the new slides out: Swiper's start reads their layout.
+    afterPaint(() => {
       const container = el.current;
-      if (!container) return;
+      if (gone || !container) return;
       instance = new Swiper(container, {
         modules: [Virtual, Zoom],
         // Only the shown photo and its neighbours are in the page: a slide costs Swiper a
@@ -246,7 +249,7 @@ function LivePager(
       callbacks.current.onRunning();
     });
     return () => {
-      clearTimeout(timer);
+      gone = true;
       if (position) pageController.detach(position);
       if (instance && !instance.destroyed) instance.destroy(true, false);
     };

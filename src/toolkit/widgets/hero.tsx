@@ -74,6 +74,24 @@ function visibleHeroes(only?: ReadonlySet<string>): Map<string, HTMLElement> {
   return out;
 }
 
+/**
+ * One element per tag of `only`: the first hero of each outside every inert subtree (the
+ * pages under the top one are inert). No style is read: right after an update, a read would
+ * work the new page's styles out in the update's task rather than in the frame.
+ */
+function reachableHeroes(only: ReadonlySet<string>): Map<string, HTMLElement> {
+  const out = new Map<string, HTMLElement>();
+  for (const tag of only) {
+    for (const el of heroes.get(tag) ?? []) {
+      if (el.isConnected && !el.closest('[inert]')) {
+        out.set(tag, el);
+        break;
+      }
+    }
+  }
+  return out;
+}
+
 /** Tags of the heroes a person sees now: visible, and at least partly inside the viewport. */
 export function heroTagsOnScreen(): Set<string> {
   const width = window.innerWidth;
@@ -166,7 +184,10 @@ export function withSharedElementFlight(
       drawn = update();
     });
     await drawn;
-    named = name(visibleHeroes(flying));
+    // Once the update is done, the browser lays the new page out to take its picture, in the
+    // task that settles the update: a task of its own, not the one that drew the page.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    named = name(reachableHeroes(flying));
   });
   flight = transition.finished.then(
     () => undefined,
