@@ -5,6 +5,7 @@ import { SearchBarBloc } from '../builder_base/widgets/app_bar/search_bar/search
 import { DashboardSecondChildWidget } from '../builder_base/widgets/search_results/dashboard_second_child_widget';
 import { HolderScope } from '../toolkit/state/holder_react';
 import { useTheme } from '../toolkit/theme';
+import { TouchRippleWarmUp } from '../toolkit/widgets/ripple_warm_up';
 import type { DashboardModel } from './dashboard_model';
 import { NestedScrollViewContainer } from './nested_scroll_view_container';
 
@@ -31,10 +32,14 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }): R
 function DashboardBody({ model }: { model: DashboardModel }): ReactNode {
   const theme = useTheme();
   return (
-    <NestedScrollViewContainer
-      model={model}
-      theme={theme}
-      secondChild={<DashboardSecondChildWidget />}
-    />
+    <>
+      <NestedScrollViewContainer
+        model={model}
+        theme={theme}
+        secondChild={<DashboardSecondChildWidget />}
+      />
+      {/* The cards ripple under the finger; their first tap is the app's first ripple. */}
+      <TouchRippleWarmUp />
+    </>
   );
 }

@@ -1,15 +1,33 @@
-import { withSharedElementFlight } from '../toolkit/widgets';
+import type { Route } from '../toolkit/navigator';
+import { heroTagsOnScreen, heroTagsOutOfSight, withSharedElementFlight } from '../toolkit/widgets';
+
+/** The tags of the heroes a pushed page shows as it comes in, set by the code that pushes it. */
+const arrivingTags = new WeakMap<Route, ReadonlySet<string>>();
+
+/** Says which heroes `route` shows as it comes in: heroes of those tags fly to it. */
+export function flyHeroesTo<R extends Route>(route: R, tags: Iterable<string>): R {
+  arrivingTags.set(route, new Set(tags));
+  return route;
+}
 
 /**
  * The navigator's transition wrapper: a page change flies shared elements only when the page
  * being left shows some (the gallery grid, the pager); other changes are not held up by a
- * transition at all.
+ * transition at all. Only heroes with a partner fly: on a push, those the new page says it
+ * shows; on a pop, those whose tag the page under it holds.
  */
-export function heroFlightTransition(update: () => Promise<void>): void {
+export function heroFlightTransition(update: () => Promise<void>, to: Route | undefined): void {
   const heroes = document.querySelectorAll<HTMLElement>('[data-hero-tag]');
   const visible = [...heroes].some(
     (el) => !el.closest('[inert]') && el.getClientRects().length > 0,
   );
-  if (visible) withSharedElementFlight(update);
-  else void update();
+  if (!visible) {
+    void update();
+    return;
+  }
+  const arriving = to ? arrivingTags.get(to) : undefined;
+  const below = heroTagsOutOfSight();
+  const tags = new Set<string>();
+  for (const tag of heroTagsOnScreen()) if (arriving?.has(tag) || below.has(tag)) tags.add(tag);
+  withSharedElementFlight(update, tags);
 }

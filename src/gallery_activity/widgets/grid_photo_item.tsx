@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
 import type { GridTileStyle } from '../../builder_base/models/search_type';
 import type { Photo } from '../../content_source/photo';
+import { flyHeroesTo } from '../../gallery_utilities/hero_flight';
 import { PhotoPageView } from '../../gallery_utilities/photo_page_view';
 import { useBuildContext } from '../../toolkit/context';
 import { navigatorOf, PageRoute } from '../../toolkit/navigator';
@@ -22,17 +23,21 @@ export function GridPhotoItem(props: GridPhotoItemProps): ReactNode {
   const context = useBuildContext();
   const { photos, index, model } = props;
   const open = () => {
-    const route = new PageRoute({
-      builder: () => (
-        <PhotoPageView
-          photos={photos}
-          initialIndex={index}
-          model={model}
-          firstDisplayFlag={props.firstDisplayFlag}
-          secondDisplayFlag={props.secondDisplayFlag}
-        />
-      ),
-    });
+    // The pager comes in showing this photo alone: its thumbnail is the one hero that flies.
+    const route = flyHeroesTo(
+      new PageRoute({
+        builder: () => (
+          <PhotoPageView
+            photos={photos}
+            initialIndex={index}
+            model={model}
+            firstDisplayFlag={props.firstDisplayFlag}
+            secondDisplayFlag={props.secondDisplayFlag}
+          />
+        ),
+      }),
+      [String(index)],
+    );
     void NavigationController.instance.navigateWithRoute(model, navigatorOf(context), route);
   };
   return (

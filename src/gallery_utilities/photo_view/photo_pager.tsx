@@ -1,5 +1,4 @@
 import {
-  startTransition,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -7,13 +6,14 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import Swiper from 'swiper';
 import { Virtual, Zoom } from 'swiper/modules';
 import type { Swiper as SwiperClass } from 'swiper';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import { assetUrl } from '../../builder_base/helpers/asset_renditions';
 import type { Photo } from '../../content_source/photo';
+import { afterPaint } from '../../toolkit/first_frame';
 import { afterSharedElementFlight, Hero } from '../../toolkit/widgets';
 import type { PageController, PagerPosition } from './page_controller';
 import {
@@ -79,10 +79,20 @@ export function PhotoPager(props: PhotoPagerProps): ReactNode {
       clearTimeout(timer);
     };
   }, []);
-  return liveSize ? (
-    <LivePager {...props} initialSize={liveSize} />
-  ) : (
-    <FirstPhoto {...props} containerRef={first} />
+  // The photo drawn alone stays, the same element, until Swiper has placed its slides under it.
+  const [running, setRunning] = useState(false);
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {liveSize && (
+        <LivePager {...props} initialSize={liveSize} onRunning={() => setRunning(true)} />
+      )}
+      {!running && (
+        // Above Swiper's own layer.
+        <div style={{ position: 'absolute', inset: 0, zIndex: 2 }}>
+          <FirstPhoto {...props} containerRef={first} />
+        </div>
+      )}
+    </div>
   );
 }
 
@@ -106,17 +116,40 @@ function FirstPhoto(
   );
 }
 
-function LivePager(props: PhotoPagerProps & { initialSize: PhotoSize }): ReactNode {
-  const { photos, pageController, scaleStateController } = props;
+/** The slides Swiper's virtual mode has in the page: `from` to `to`, placed `offset` along. */
+interface VirtualRange {
+  from: number;
+  to: number;
+  offset: number;
+  side: 'left' | 'right';
+}
+
+const sameRange = (a: VirtualRange, b: VirtualRange) =>
+  a.from === b.from && a.to === b.to && a.offset === b.offset && a.side === b.side;
+
+/**
+ * The pager over Swiper's core. Its start is split over tasks of their own: the slides are
+ * drawn first, under the photo already shown; Swiper starts in the next task; the photo drawn
+ * alone goes in the one after, when Swiper has placed the slides.
+ */
+function LivePager(
+  props: PhotoPagerProps & { initialSize: PhotoSize; onRunning: () => void },
+): ReactNode {
+  const { photos, pageController } = props;
+  const el = useRef<HTMLDivElement>(null);
   const [swiper, setSwiper] = useState<SwiperClass | undefined>();
   const [viewSize, setViewSize] = useState<PhotoSize>(props.initialSize);
-  const resized = (s: SwiperClass) =>
-    setViewSize((size) =>
-      size.width === s.width && size.height === s.height
-        ? size
-        : { width: s.width, height: s.height },
-    );
-  const position = useRef<PagerPosition | undefined>(undefined);
+  const gap = pageController.gapFor(viewSize.width);
+  const [range, setRange] = useState<VirtualRange>(() => {
+    const page = pageController.initialPage;
+    const from = Math.max(0, page - 1);
+    return {
+      from,
+      to: Math.min(photos.length - 1, page + 1),
+      offset: from * (props.initialSize.width + gap),
+      side: 'left',
+    };
+  });
   const [photoSizes, setPhotoSizes] = useState<Record<number, PhotoSize>>({});
   const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Taps are counted so that a quick third tap starts a new double tap rather than ending one.
@@ -135,7 +168,114 @@ function LivePager(props: PhotoPagerProps & { initialSize: PhotoSize }): ReactNo
 
   useEffect(() => () => clearTimeout(tapTimer.current), []);
 
+  useEffect(() => {
+    let instance: SwiperClass | undefined;
+    let position: PagerPosition | undefined;
+    const resized = (s: SwiperClass) =>
+      setViewSize((size) =>
+        size.width === s.width && size.height === s.height
+          ? size
+          : { width: s.width, height: s.height },
+      );
+    let gone = false;
+    // After the frame that lays the new slides out: Swiper's start reads their layout.
+    afterPaint(() => {
+      const container = el.current;
+      if (gone || !container) return;
+      instance = new Swiper(container, {
+        modules: [Virtual, Zoom],
+        // Only the shown photo and its neighbours are in the page: a slide costs Swiper a
+        // style read at start-up, and 15 of them make opening the pager freeze a frame.
+        virtual: {
+          enabled: true,
+          slides: [...photos],
+          cache: false,
+          addSlidesBefore: 1,
+          addSlidesAfter: 1,
+          renderExternal: (data: { from: number; to: number; offset: number }) => {
+            const next: VirtualRange = {
+              from: data.from,
+              to: data.to,
+              offset: data.offset,
+              side: instance?.rtlTranslate ? 'right' : 'left',
+            };
+            setRange((current) => (sameRange(current, next) ? current : next));
+          },
+          renderExternalUpdate: false,
+        },
+        initialSlide: pageController.initialPage,
+        slidesPerView: 1,
+        spaceBetween: pageController.gapFor(container.clientWidth),
+        zoom: { minRatio: 1, maxRatio: 2, toggle: false },
+        on: {
+          resize: resized,
+          slideChange: (s) => {
+            const current = callbacks.current;
+            current.scaleStateController.reset();
+            current.onPageChanged(s.activeIndex);
+          },
+          tap: () => {
+            taps.current.count++;
+            clearTimeout(tapTimer.current);
+            tapTimer.current = setTimeout(() => callbacks.current.onTap(), DOUBLE_TAP_WINDOW_MS);
+          },
+          doubleTap: () => {
+            const t = taps.current;
+            if (t.lastPairEnd === t.count - 1) return;
+            t.lastPairEnd = t.count;
+            clearTimeout(tapTimer.current);
+            const controller = callbacks.current.scaleStateController;
+            controller.scaleState = twoScaleStateCycle(controller.scaleState);
+          },
+          zoomChange: (s, scale) => {
+            const state = scaleStateOf(scale, coverRef.current(s.activeIndex));
+            callbacks.current.scaleStateController.reportGesture(state);
+          },
+        },
+      });
+      const s = instance;
+      // Only a few slides are in the page; the page count is that of every photo.
+      position = {
+        get progress() {
+          return s.progress;
+        },
+        get slides(): ArrayLike<unknown> {
+          return s.virtual.slides;
+        },
+      };
+      pageController.attach(position);
+      resized(s);
+      setSwiper(s);
+      callbacks.current.onRunning();
+    });
+    return () => {
+      gone = true;
+      if (position) pageController.detach(position);
+      if (instance && !instance.destroyed) instance.destroy(true, false);
+    };
+    // The pager starts once; its photos and controller are those of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // New slides in the page: Swiper measures and places them.
+  const placed = useRef(range);
+  useLayoutEffect(() => {
+    if (placed.current === range) return;
+    placed.current = range;
+    if (!swiper || swiper.destroyed) return;
+    swiper.updateSlides();
+    swiper.updateProgress();
+    swiper.updateSlidesClasses();
+  }, [swiper, range]);
+
+  useEffect(() => {
+    if (!swiper || swiper.destroyed || swiper.params.spaceBetween === gap) return;
+    swiper.params.spaceBetween = gap;
+    swiper.update();
+  }, [swiper, gap]);
+
   // Requests (double tap, zoom button) zoom the shown photo.
+  const { scaleStateController } = props;
   useEffect(() => {
     if (!swiper) return;
     // A zoom asked for while the first photo was drawn alone.
@@ -152,91 +292,52 @@ function LivePager(props: PhotoPagerProps & { initialSize: PhotoSize }): ReactNo
     });
   }, [swiper, scaleStateController]);
 
-  useEffect(
-    () => () => {
-      if (position.current) pageController.detach(position.current);
-    },
-    [pageController],
-  );
+  const slides: ReactNode[] = [];
+  for (let i = range.from; i <= range.to; i++) {
+    const photo = photos[i];
+    slides.push(
+      <div
+        key={i}
+        className="swiper-slide"
+        data-swiper-slide-index={i}
+        data-testid={`photo-page-${i}`}
+        style={{ [range.side]: `${range.offset}px` }}
+      >
+        <Hero tag={String(i)} style={{ width: '100%', height: '100%' }}>
+          <div
+            className="swiper-zoom-container"
+            // Twice the covering scale, relative to the contained start.
+            data-swiper-zoom={String(2 * coverOf(i))}
+          >
+            <img
+              src={assetUrl(photo.image)}
+              alt={photo.title}
+              draggable={false}
+              loading={i === pageController.initialPage ? 'eager' : 'lazy'}
+              onLoad={(e) => {
+                const img = e.currentTarget;
+                setPhotoSizes((sizes) => ({
+                  ...sizes,
+                  [i]: { width: img.naturalWidth, height: img.naturalHeight },
+                }));
+              }}
+            />
+          </div>
+        </Hero>
+      </div>,
+    );
+  }
 
   return (
-    <Swiper
-      // Only the shown photo and its neighbours are in the page: a slide costs Swiper a style
-      // read at start-up, and 15 of them make opening the pager freeze a frame.
-      modules={[Virtual, Zoom]}
-      virtual={{ enabled: true, addSlidesBefore: 1, addSlidesAfter: 1 }}
-      className="photo-pager"
-      data-testid="photo-pager"
-      style={{ width: '100%', height: '100%', background: props.background }}
-      initialSlide={pageController.initialPage}
-      slidesPerView={1}
-      spaceBetween={pageController.gapFor(viewSize.width)}
-      zoom={{ minRatio: 1, maxRatio: 2, toggle: false }}
-      onSwiper={(s) => {
-        // Only a few slides are in the page; the page count is that of every photo.
-        const live: PagerPosition = {
-          get progress() {
-            return s.progress;
-          },
-          get slides(): ArrayLike<unknown> {
-            return s.virtual.slides;
-          },
-        };
-        position.current = live;
-        pageController.attach(live);
-        resized(s);
-        // What needs the instance is set up in a task of its own, not in Swiper's start.
-        startTransition(() => setSwiper(s));
-      }}
-      onResize={resized}
-      onSlideChange={(s) => {
-        scaleStateController.reset();
-        callbacks.current.onPageChanged(s.activeIndex);
-      }}
-      onTap={() => {
-        taps.current.count++;
-        clearTimeout(tapTimer.current);
-        tapTimer.current = setTimeout(() => callbacks.current.onTap(), DOUBLE_TAP_WINDOW_MS);
-      }}
-      onDoubleTap={() => {
-        const t = taps.current;
-        if (t.lastPairEnd === t.count - 1) return;
-        t.lastPairEnd = t.count;
-        clearTimeout(tapTimer.current);
-        const controller = callbacks.current.scaleStateController;
-        controller.scaleState = twoScaleStateCycle(controller.scaleState);
-      }}
-      onZoomChange={(s, scale) => {
-        const state = scaleStateOf(scale, coverRef.current(s.activeIndex));
-        callbacks.current.scaleStateController.reportGesture(state);
-      }}
+    <div
+      ref={el}
+      className="swiper photo-pager"
+      // The pager is there for a person once Swiper runs it.
+      data-testid={swiper ? 'photo-pager' : undefined}
+      style={{ position: 'absolute', inset: 0, background: props.background }}
     >
-      {photos.map((photo, i) => (
-        <SwiperSlide key={i} virtualIndex={i} data-testid={`photo-page-${i}`}>
-          <Hero tag={String(i)} style={{ width: '100%', height: '100%' }}>
-            <div
-              className="swiper-zoom-container"
-              // Twice the covering scale, relative to the contained start.
-              data-swiper-zoom={String(2 * coverOf(i))}
-            >
-              <img
-                src={assetUrl(photo.image)}
-                alt={photo.title}
-                draggable={false}
-                loading={i === pageController.initialPage ? 'eager' : 'lazy'}
-                onLoad={(e) => {
-                  const img = e.currentTarget;
-                  setPhotoSizes((sizes) => ({
-                    ...sizes,
-                    [i]: { width: img.naturalWidth, height: img.naturalHeight },
-                  }));
-                }}
-              />
-            </div>
-          </Hero>
-        </SwiperSlide>
-      ))}
-    </Swiper>
+      <div className="swiper-wrapper">{slides}</div>
+    </div>
   );
 }
 

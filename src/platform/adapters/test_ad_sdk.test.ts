@@ -20,6 +20,7 @@ const base: TestAdSettings = {
 function sdkWith(settings: Partial<TestAdSettings> = {}) {
   const clock = new FakeClock(1_000);
   const storage = new Map<string, string>();
+  const frame: Array<() => void> = [];
   const sdk = new TestAdSdk({
     settings: { ...base, ...settings },
     clock,
@@ -27,8 +28,10 @@ function sdkWith(settings: Partial<TestAdSettings> = {}) {
       getItem: (k) => storage.get(k) ?? null,
       setItem: (k, v) => void storage.set(k, v),
     },
+    beforeNextFrame: (fn) => void frame.push(fn),
   });
-  return { sdk, clock, storage };
+  const drawFrame = () => frame.splice(0).forEach((fn) => fn());
+  return { sdk, clock, storage, drawFrame };
 }
 
 afterEach(() => {
@@ -102,7 +105,7 @@ describe('test banner', () => {
 
 describe('test interstitial', () => {
   function loadOne(settings: Partial<TestAdSettings> = {}) {
-    const { sdk, clock } = sdkWith(settings);
+    const { sdk, clock, drawFrame } = sdkWith(settings);
     const events: string[] = [];
     let loaded: InterstitialAd | undefined;
     let failure: AdError | undefined;
@@ -120,11 +123,11 @@ describe('test interstitial', () => {
       onAdFailedToLoad: (error) => (failure = error),
     });
     clock.advance(300);
-    return { clock, events, ad: loaded, failure };
+    return { clock, events, ad: loaded, failure, drawFrame };
   }
 
   it('shows a full-screen test ad; showed and impression come first, dismissed on close', () => {
-    const { clock, events, ad } = loadOne();
+    const { clock, events, ad, drawFrame } = loadOne();
     ad!.show();
     expect(screen.queryByRole('dialog')).toBeNull();
     clock.advance(0);
@@ -132,6 +135,7 @@ describe('test interstitial', () => {
     const overlay = screen.getByRole('dialog', { name: 'Test ad' });
     expect(overlay.style.position).toBe('fixed');
     const close = within(overlay).getByRole('button', { name: 'Close ad' });
+    drawFrame();
     expect(close).toHaveFocus();
 
     fireEvent.click(close);
@@ -168,6 +172,36 @@ describe('test interstitial', () => {
 
   it('answers an unfilled request with a failure', () => {
     expect(loadOne({ fill: false })).toMatchObject({ ad: undefined, failure: { code: 3 } });
+  });
+
+  it('moves focus to its close button in the frame after it appears, and gives it back on close', () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    const { clock, events, ad, drawFrame } = loadOne();
+    ad!.show();
+    clock.advance(0);
+    const close = screen.getByRole('button', { name: 'Close ad' });
+    // Still where it was until the frame: the overlay is laid out with that frame.
+    expect(opener).toHaveFocus();
+    drawFrame();
+    expect(close).toHaveFocus();
+    fireEvent.click(close);
+    expect(opener).toHaveFocus();
+    expect(events).toEqual(['showed', 'impression', 'dismissed']);
+  });
+
+  it('leaves focus where it is when the ad goes before its first frame', () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    const { clock, ad, drawFrame } = loadOne();
+    ad!.show();
+    clock.advance(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Close ad' }));
+    drawFrame();
+    expect(opener).toHaveFocus();
+    expect(document.querySelector('[data-test-ad="interstitial"]')).toBeNull();
   });
 
   it('takes a shown ad down without callbacks when disposed', () => {

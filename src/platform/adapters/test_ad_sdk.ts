@@ -50,6 +50,8 @@ export interface TestAdSdkOptions {
   readonly document?: Document;
   /** Where the consent choice is kept; defaults to local storage. */
   readonly storage?: Pick<Storage, 'getItem' | 'setItem'>;
+  /** Runs `fn` before the next frame is drawn; defaults to the window's animation frames. */
+  readonly beforeNextFrame?: (fn: () => void) => void;
 }
 
 export class TestAdSdk implements AdSdkPort {
@@ -73,6 +75,14 @@ export class TestAdSdk implements AdSdkPort {
 
   get storage(): Pick<Storage, 'getItem' | 'setItem'> | undefined {
     return this.options.storage ?? safeLocalStorage;
+  }
+
+  beforeNextFrame(fn: () => void): void {
+    const own = this.options.beforeNextFrame;
+    if (own) return own(fn);
+    const view = this.document.defaultView;
+    if (view?.requestAnimationFrame) view.requestAnimationFrame(() => fn());
+    else this.later(0, fn);
   }
 
   /** Runs `fn` after `ms`, never within the call that asked for it. */
@@ -243,7 +253,7 @@ class TestInterstitialAd implements InterstitialAd {
         );
         return;
       }
-      this.overlay = interstitialOverlay(this.sdk.document, () => this.close());
+      this.overlay = interstitialOverlay(this.sdk, () => this.close());
       // The back press is the ad's while it is up, as on a phone, where the ad's own screen
       // takes it and closes: the app under it never hears of it.
       this.releaseBack = interceptSystemBack(() => this.close());
@@ -391,9 +401,10 @@ function bannerCreative(doc: Document, size: AdSize): HTMLElement {
 }
 
 function interstitialOverlay(
-  doc: Document,
+  sdk: TestAdSdk,
   onClose: () => void,
 ): { element: HTMLElement; restoreFocus: () => void } {
+  const doc = sdk.document;
   const previous = doc.activeElement instanceof HTMLElement ? doc.activeElement : undefined;
   const overlay = element(doc, 'div', {
     position: 'fixed',
@@ -447,7 +458,11 @@ function interstitialOverlay(
     close,
   );
   doc.body.append(overlay);
-  close.focus();
+  // Focus right after the append would lay the whole page out within this task; in the
+  // frame's own update the layout is done once, for both.
+  sdk.beforeNextFrame(() => {
+    if (overlay.isConnected) close.focus();
+  });
   return { element: overlay, restoreFocus: () => previous?.focus() };
 }
 

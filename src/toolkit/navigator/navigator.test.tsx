@@ -83,6 +83,9 @@ function setup(props: Partial<NavigatorProps> = {}) {
 const names = (navigator: NavigatorState) => navigator.routes.map((r) => r.settings.name);
 const nameOf = (route: Route | undefined) => (route ? (route.settings.name ?? 'unnamed') : 'none');
 const layerOf = (element: HTMLElement) => element.closest('.tk-route') as HTMLElement;
+/** A page's coming and going settles in the frame after it was drawn. */
+const nextFrame = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 function fakeBackButton() {
   const listeners = new Set<() => void>();
@@ -159,6 +162,7 @@ describe('Navigator stack', () => {
     const counter = screen.getByRole('button', { name: 'count 2' });
 
     act(() => void navigator.pushNamed('/b'));
+    await nextFrame();
     expect(screen.getByRole('heading', { name: 'page /b' })).toBeVisible();
     expect(layerOf(counter)).toHaveAttribute('inert');
     expect(layerOf(counter)).toHaveAttribute('aria-hidden', 'true');
@@ -166,13 +170,14 @@ describe('Navigator stack', () => {
     expect(screen.queryByRole('button', { name: /count/ })).toBeNull();
 
     act(() => void navigator.pop());
+    await nextFrame();
     expect(screen.getByRole('button', { name: 'count 2' })).toBe(counter);
     expect(layerOf(counter)).not.toHaveAttribute('inert');
     expect(screen.queryByText('page /b')).toBeNull();
     expect(homeMounts).toBe(1);
   });
 
-  it('keeps one element for a popped page through its exit, and for a dialog', () => {
+  it('keeps one element for a popped page through its exit, and for a dialog', async () => {
     const mounts = vi.fn();
     const unmounts = vi.fn();
     function Counted({ name }: { name: string }) {
@@ -189,6 +194,7 @@ describe('Navigator stack', () => {
     act(() => void showDialog(navigator.context, () => <Counted name="dialog" />));
     act(() => void navigator.pop());
     act(() => void navigator.pop());
+    await nextFrame();
     expect(screen.queryByText('page')).toBeNull();
     expect(mounts.mock.calls).toEqual([['page'], ['dialog']]);
     expect(unmounts.mock.calls).toEqual([['dialog'], ['page']]);
@@ -243,7 +249,7 @@ describe('Navigator stack', () => {
     expect(onRemove).toHaveBeenCalledTimes(1);
   });
 
-  it('hands each page push and pop to the transition wrapper', () => {
+  it('hands each page push and pop to the transition wrapper', async () => {
     const transitionWrapper = vi.fn((update: () => void) => update());
     const { navigator } = setup({ transitionWrapper });
     act(() => void navigator.pushNamed('/b'));
@@ -256,7 +262,39 @@ describe('Navigator stack', () => {
 
     act(() => void navigator.pop());
     expect(transitionWrapper).toHaveBeenCalledTimes(2);
+    await nextFrame();
     expect(screen.queryByText('page /b')).toBeNull();
+  });
+
+  it('tells the wrapper which route is on top once the update is drawn', () => {
+    const tops: string[] = [];
+    const transitionWrapper = vi.fn((update: () => Promise<void>, to: Route | undefined) => {
+      tops.push(nameOf(to));
+      void update();
+    });
+    const { navigator } = setup({ transitionWrapper });
+    act(() => void navigator.pushNamed('/b'));
+    act(() => void navigator.pop());
+    expect(tops).toEqual(['/b', '/']);
+  });
+
+  it('gives a pushed page the focus in the frame after it is drawn, and settles it there', async () => {
+    const user = userEvent.setup();
+    const { navigator } = setup();
+    const counter = screen.getByRole('button', { name: 'count 0' });
+    await user.click(counter);
+    act(() => void navigator.pushNamed('/b'));
+    const page = layerOf(screen.getByRole('heading', { name: 'page /b' }));
+    // Until the frame, the page under it is still drawn and nothing has moved focus.
+    expect(page).not.toHaveFocus();
+    expect(layerOf(counter)).not.toHaveStyle({ visibility: 'hidden' });
+    await nextFrame();
+    expect(page).toHaveFocus();
+    expect(layerOf(counter)).toHaveStyle({ visibility: 'hidden' });
+
+    // Back: focus returns at once to where it was.
+    act(() => void navigator.pop());
+    expect(screen.getByRole('button', { name: 'count 1' })).toHaveFocus();
   });
 
   it("settles the wrapper's update once the new page is in the DOM, not before", async () => {

@@ -9,6 +9,7 @@ import {
   type AnimationEvent,
 } from 'react';
 import { useBuildContext } from '../context';
+import { beforeNextFrame } from '../frame';
 import { ProvideAll, useMaybeInherited, type Token } from '../inherited';
 import { useToolkitLocalizations } from '../localizations';
 import { ErrorBoundary, PlainErrorScreen } from '../widgets/error_boundary';
@@ -37,9 +38,10 @@ export interface NavigatorProps {
   /**
    * Runs each page push or pop. `update` draws the new stack in slices, so that no task is
    * long, and settles once the stack is committed to the DOM. A shared-element flight wraps
-   * it here; without a wrapper the stack is drawn at once.
+   * it here; without a wrapper the stack is drawn at once. `to` is the route on top once the
+   * update is drawn.
    */
-  transitionWrapper?: (update: () => Promise<void>) => void;
+  transitionWrapper?: (update: () => Promise<void>, to: Route | undefined) => void;
 }
 
 /** Draws a stack of routes; the routes below the top stay mounted but hidden and inert. */
@@ -90,6 +92,7 @@ export function Navigator(props: NavigatorProps) {
             waiting.current.push({ version: target, resolve });
             startTransition(() => setVersion(target));
           }),
+        navigator.routes.at(-1),
       );
     });
     // Views below may have changed the stack in their own effects, before this subscription.
@@ -178,15 +181,23 @@ function RouteLayer(props: {
 
   useLayoutEffect(() => {
     if (phase === 'idle') return;
-    const name = getComputedStyle(layer.current!).animationName;
-    // No animation applies (reduced motion, no style sheet): there is nothing to wait for.
-    if (!name || name === 'none') {
-      navigator._settled(route);
-      return;
-    }
+    const el = layer.current!;
+    const settleUnlessAnimated = () => {
+      const name = getComputedStyle(el).animationName;
+      // No animation applies (reduced motion, no style sheet): there is nothing to wait for.
+      if (!name || name === 'none') navigator._settled(route);
+    };
+    // A page's styles are all new here: read in the commit, they would be worked out in this
+    // task and the frame's own style update would follow. Read in the frame, they are worked
+    // out once, there. A dialog is small; it is read at once.
+    const frame = route instanceof PopupRoute ? undefined : beforeNextFrame(settleUnlessAnimated);
+    if (!frame) settleUnlessAnimated();
     // animationend never comes when an ancestor is not displayed or the animation is cancelled.
     const fallback = setTimeout(() => navigator._settled(route), 1000);
-    return () => clearTimeout(fallback);
+    return () => {
+      frame?.cancel();
+      clearTimeout(fallback);
+    };
   }, [phase, navigator, route]);
 
   // Before the browser moves focus out of a subtree that just became inert.
@@ -203,10 +214,23 @@ function RouteLayer(props: {
     // had it is inert now. The first route of the app leaves focus alone.
     const restore = savedFocus.current;
     savedFocus.current = null;
-    if (restore?.isConnected && el.contains(restore)) restore.focus({ preventScroll: true });
-    else if (!(initial && route.isFirst) && !el.contains(active)) {
-      (el.querySelector<HTMLElement>('[data-route-focus]') ?? el).focus({ preventScroll: true });
+    if (restore?.isConnected && el.contains(restore)) {
+      restore.focus({ preventScroll: true });
+      return;
     }
+    if (initial && route.isFirst) return;
+    const take = () => {
+      if (!el.contains(el.ownerDocument.activeElement)) {
+        (el.querySelector<HTMLElement>('[data-route-focus]') ?? el).focus({ preventScroll: true });
+      }
+    };
+    // Focus lays the page out: for a page just pushed, the frame's layout is that one.
+    if (route instanceof PopupRoute || !initial) {
+      take();
+      return;
+    }
+    const frame = beforeNextFrame(take);
+    return () => frame.cancel();
   }, [top, route]);
 
   const onAnimationEnd = (event: AnimationEvent) => {

@@ -67,15 +67,17 @@ describe('shared-element flights', () => {
     const seen: Array<Record<string, string>> = [];
     let finish!: () => void;
     const finished = new Promise<void>((resolve) => (finish = resolve));
+    let updated!: Promise<unknown>;
     doc.startViewTransition = vi.fn((update: () => void) => {
       seen.push(namesOfHeroes());
       const done = Promise.resolve().then(update);
-      void done.then(() => seen.push(namesOfHeroes()));
+      updated = done.then(() => seen.push(namesOfHeroes()));
       return { ready: done, updateCallbackDone: done, finished: done.then(() => finished) };
     });
     render(<Pages />);
 
     await act(async () => withSharedElementFlight(() => push()));
+    await act(() => updated);
     const name = viewTransitionNameFor('photo 1');
     expect(seen).toEqual([{ thumbnail: name }, { full: name }]);
 

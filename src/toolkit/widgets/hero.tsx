@@ -59,13 +59,58 @@ function isVisible(el: HTMLElement): boolean {
   return el.getClientRects().length > 0;
 }
 
-/** One element per tag: the first visible hero of each. */
-function visibleHeroes(): Map<string, HTMLElement> {
+/** One element per tag: the first visible hero of each (of `only`, when given). */
+function visibleHeroes(only?: ReadonlySet<string>): Map<string, HTMLElement> {
   const out = new Map<string, HTMLElement>();
   for (const [tag, set] of heroes) {
+    if (only && !only.has(tag)) continue;
     for (const el of set) {
       if (isVisible(el)) {
         out.set(tag, el);
+        break;
+      }
+    }
+  }
+  return out;
+}
+
+/**
+ * One element per tag of `only`: the first hero of each outside every inert subtree (the
+ * pages under the top one are inert). No style is read: right after an update, a read would
+ * work the new page's styles out in the update's task rather than in the frame.
+ */
+function reachableHeroes(only: ReadonlySet<string>): Map<string, HTMLElement> {
+  const out = new Map<string, HTMLElement>();
+  for (const tag of only) {
+    for (const el of heroes.get(tag) ?? []) {
+      if (el.isConnected && !el.closest('[inert]')) {
+        out.set(tag, el);
+        break;
+      }
+    }
+  }
+  return out;
+}
+
+/** Tags of the heroes a person sees now: visible, and at least partly inside the viewport. */
+export function heroTagsOnScreen(): Set<string> {
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+  const out = new Set<string>();
+  for (const [tag, el] of visibleHeroes()) {
+    const box = el.getBoundingClientRect();
+    if (box.right > 0 && box.bottom > 0 && box.left < width && box.top < height) out.add(tag);
+  }
+  return out;
+}
+
+/** Tags of the heroes in the page that are not visible now (under the top page, say). */
+export function heroTagsOutOfSight(): Set<string> {
+  const out = new Set<string>();
+  for (const [tag, set] of heroes) {
+    for (const el of set) {
+      if (el.isConnected && !isVisible(el)) {
+        out.add(tag);
         break;
       }
     }
@@ -111,14 +156,24 @@ export function afterSharedElementFlight(): Promise<void> {
  * transitions: each tag's visible hero before the update carries the tag's name for the old
  * picture, the one visible after carries it for the new one, and the browser flies between
  * them. Without view transitions `update` just runs, at once.
+ *
+ * `tags`, when given, are the only tags that fly; the rest of the page cross-fades with it.
+ * Every named hero is a picture of its own that the browser restyles in each frame of the
+ * flight, so a caller that knows which heroes have a partner names only those.
  */
-export function withSharedElementFlight(update: () => void | Promise<void>): void {
+export function withSharedElementFlight(
+  update: () => void | Promise<void>,
+  tags?: ReadonlySet<string>,
+): void {
   const doc = document as ViewTransitionDocument;
   if (typeof doc.startViewTransition !== 'function') {
     void update();
     return;
   }
-  let named = name(visibleHeroes());
+  const before = visibleHeroes(tags);
+  // A hero with no partner before the update would only fade in, as the page around it does.
+  const flying = new Set(before.keys());
+  let named = name(before);
   const transition = doc.startViewTransition(async () => {
     // The old picture has been taken: the names move to the destination.
     unname(named);
@@ -129,7 +184,10 @@ export function withSharedElementFlight(update: () => void | Promise<void>): voi
       drawn = update();
     });
     await drawn;
-    named = name(visibleHeroes());
+    // Once the update is done, the browser lays the new page out to take its picture, in the
+    // task that settles the update: a task of its own, not the one that drew the page.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    named = name(reachableHeroes(flying));
   });
   flight = transition.finished.then(
     () => undefined,
