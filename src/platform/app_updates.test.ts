@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { afterFirstFrame, startServiceWorker, usesServiceWorker } from './app_updates';
+import { afterLoadAndPaint, startServiceWorker, usesServiceWorker } from './app_updates';
 
 describe('service worker start', () => {
   it('is off outside the production build', async () => {
@@ -14,7 +14,7 @@ describe('service worker start', () => {
     const readyState = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
     const frame = vi.spyOn(window, 'requestAnimationFrame');
     const fn = vi.fn();
-    afterFirstFrame(fn);
+    afterLoadAndPaint(fn);
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(frame).not.toHaveBeenCalled();
     readyState.mockReturnValue('complete');

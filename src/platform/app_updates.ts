@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { afterPaint } from '../toolkit/frame';
 import { developerLog } from '../toolkit/log';
 import {
   ServiceWorkerUpdates,
@@ -19,8 +20,8 @@ export function usesServiceWorker(): boolean {
 }
 
 /** Runs `fn` once the page has loaded and the next frame is on screen. */
-export function afterFirstFrame(fn: () => void): void {
-  const later = () => requestAnimationFrame(() => setTimeout(fn, 0));
+export function afterLoadAndPaint(fn: () => void): void {
+  const later = () => afterPaint(fn);
   if (document.readyState === 'complete') later();
   else window.addEventListener('load', later, { once: true });
 }
@@ -34,7 +35,7 @@ export function startServiceWorker(
     import('virtual:pwa-register').then((module) => module.registerSW),
 ): void {
   if (!usesServiceWorker()) return;
-  afterFirstFrame(() => {
+  afterLoadAndPaint(() => {
     load().then(
       (register) => serviceWorkerUpdates.start(register),
       // Without the worker the app runs as it would without one: online only.

@@ -1,3 +1,4 @@
+import { afterPaint } from './frame';
 import { onResetSingletons } from './singletons';
 
 // Work that must not compete with the first frame: queued until start-up says the first frame
@@ -7,15 +8,6 @@ import { onResetSingletons } from './singletons';
 export function whenIdle(task: () => void, timeoutMs = 1000): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: timeoutMs });
   else setTimeout(task, 0);
-}
-
-/** Runs `task` in a task of its own after the next frame has been painted. */
-export function afterPaint(task: () => void): void {
-  if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => setTimeout(task, 0));
-  } else {
-    setTimeout(task, 0);
-  }
 }
 
 let drawn = false;

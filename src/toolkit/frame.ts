@@ -14,3 +14,12 @@ export function beforeNextFrame(fn: () => void): FrameRequest {
   const id = setTimeout(fn, 0);
   return { cancel: () => clearTimeout(id) };
 }
+
+/** Runs `task` in a task of its own after the next frame has been painted. */
+export function afterPaint(task: () => void): void {
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(task, 0));
+  } else {
+    setTimeout(task, 0);
+  }
+}

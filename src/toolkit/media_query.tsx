@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { afterPaint } from './first_frame';
+import { afterPaint } from './frame';
 import type { BuildContext } from './context';
 import { Provide, useMaybeInherited } from './inherited';
 

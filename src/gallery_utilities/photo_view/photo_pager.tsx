@@ -13,7 +13,7 @@ import 'swiper/css';
 import 'swiper/css/zoom';
 import { assetUrl } from '../../builder_base/helpers/asset_renditions';
 import type { Photo } from '../../content_source/photo';
-import { afterPaint } from '../../toolkit/first_frame';
+import { afterPaint } from '../../toolkit/frame';
 import { afterSharedElementFlight, Hero } from '../../toolkit/widgets';
 import type { PageController, PagerPosition } from './page_controller';
 import {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { afterPaint } from '../../../toolkit/first_frame';
+import { afterPaint } from '../../../toolkit/frame';
 import { useMaybeInherited } from '../../../toolkit/inherited';
 import { LocalHistoryEntry, Route } from '../../../toolkit/navigator';
 import type { AppDrawer } from '../../models/app_drawer';
