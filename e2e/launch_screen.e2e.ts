@@ -25,11 +25,17 @@ async function openHeld(page: Page, held = entryScript): Promise<{ release: () =
   });
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
+  let asked!: () => void;
+  // Start-up has got as far as asking for the held script (for the mirrored styling, the
+  // entry script has run, launch screen mirroring included).
+  const requested = new Promise<void>((resolve) => (asked = resolve));
   await page.route(held, async (route) => {
+    asked();
     await released;
     await route.continue();
   });
   await page.goto('/', { waitUntil: 'commit' });
+  await requested;
   await expect(page.locator('#launch .ls-card img')).toHaveCount(6);
   await page.waitForFunction(() =>
     [...document.querySelectorAll<HTMLImageElement>('#launch img')].every((i) => i.complete),
