@@ -55,6 +55,13 @@ export default defineConfig(({ mode }) => ({
     // refuses to serve them (and the manifest, which the benchmarks read).
     sourcemap: 'hidden',
     manifest: true,
+    // Terser's second pass and module-scope mangling make the start-up chunk several kB
+    // (gzip) smaller than esbuild does; the build takes a few seconds longer.
+    minify: 'terser',
+    terserOptions: {
+      module: true,
+      compress: { passes: 2 },
+    },
   },
   test: {
     environment: 'jsdom',
