@@ -7,6 +7,7 @@ import { loadPublisherValues } from './tools/local_services/server';
 import { localServicesPlugin } from './tools/local_services/vite_plugin';
 import { pwaPlugin } from './tools/pwa/pwa_plugin';
 import { startupPreloadsPlugin } from './tools/build/startup_preloads';
+import { muiWithoutCssVarsPlugin } from './tools/build/mui_without_css_vars';
 import { launchSnapshotPlugin } from './tools/build/launch_snapshot';
 import { dashboardLaunchSnapshot } from './tools/build/launch_snapshot_values';
 import manifest from './tools/gen_assets/manifest.json';
@@ -24,6 +25,7 @@ const e2eOutDir = 'dist-e2e';
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    muiWithoutCssVarsPlugin(),
     localServicesPlugin(),
     // The launch screen shows what the dashboard's first frame will look like.
     launchSnapshotPlugin(dashboardLaunchSnapshot),
