@@ -234,6 +234,124 @@ test.describe('drawer', () => {
     await expect.poll(async () => (await drawerPanel(page).boundingBox())?.x).toBe(0);
   });
 
+  test.describe('before its code has arrived', () => {
+    /** Holds the drawer's code until `release`; `requested` settles once it was asked for. */
+    async function holdDrawerCode(page: Page) {
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      let asked!: () => void;
+      const requested = new Promise<void>((resolve) => (asked = resolve));
+      await page.route('**/assets/screen_drawer_view-*.js', async (route) => {
+        asked();
+        await released;
+        await route.continue();
+      });
+      return { release, requested };
+    }
+
+    /** One finger at height 300: `touch('touchStart', x)`, moves, then `touch('touchEnd')`. */
+    async function finger(page: Page) {
+      const cdp = await page.context().newCDPSession(page);
+      return (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: x === undefined ? [] : [{ x, y: 300 }],
+        });
+    }
+
+    const panelX = async (page: Page) => (await drawerPanel(page).boundingBox())?.x;
+
+    test('a swipe released before it arrives opens the drawer when it does; back closes it', async ({
+      page,
+    }) => {
+      const held = await holdDrawerCode(page);
+      await openDashboard(page);
+      const touch = await finger(page);
+      await touch('touchStart', 4);
+      for (let x = 20; x <= 260; x += 40) await touch('touchMove', x);
+      await touch('touchEnd');
+      await held.requested;
+      await expect(drawerPanel(page)).toHaveCount(0);
+      held.release();
+      await expect(drawerPanel(page)).toBeVisible();
+      await expect.poll(() => panelX(page)).toBe(0);
+      await page.goBack();
+      await expect(drawerPanel(page)).toBeHidden();
+      await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+      expect(await routeNames(page)).toEqual([dashboardRoute]);
+    });
+
+    test('a short swipe released before it arrives leaves the drawer closed', async ({ page }) => {
+      const held = await holdDrawerCode(page);
+      await openDashboard(page);
+      const touch = await finger(page);
+      await touch('touchStart', 4);
+      // Slowly: a quick flick opens the drawer however short it is.
+      for (let x = 10; x <= 60; x += 10) {
+        await page.waitForTimeout(60);
+        await touch('touchMove', x);
+      }
+      await page.waitForTimeout(60);
+      await touch('touchEnd');
+      await held.requested;
+      held.release();
+      // The drawer's own edge area takes over from the strip once the code is in.
+      await expect(page.locator('[data-edge-swipe]')).toHaveCount(0);
+      await expect(drawerPanel(page)).toBeHidden();
+    });
+
+    test('a swipe under way when it arrives is handed to the drawer, which follows the finger', async ({
+      page,
+    }) => {
+      const held = await holdDrawerCode(page);
+      await openDashboard(page);
+      const touch = await finger(page);
+      await touch('touchStart', 4);
+      for (let x = 20; x <= 100; x += 40) await touch('touchMove', x);
+      await held.requested;
+      held.release();
+      // Handed over: the drawer's panel is out at the edge, waiting for the finger.
+      await expect(page.locator('.MuiDrawer-paper')).toHaveCount(1);
+      for (let x = 140; x <= 220; x += 40) await touch('touchMove', x);
+      // Its right edge is where the finger is (give or take the drawer's own start margin).
+      const x = (await page.locator('.MuiDrawer-paper').boundingBox())!.x;
+      expect(x + 304).toBeGreaterThan(200);
+      expect(x + 304).toBeLessThan(250);
+      await touch('touchEnd');
+      await expect(drawerPanel(page)).toBeVisible();
+      await expect.poll(() => panelX(page)).toBe(0);
+    });
+
+    test('a menu tap before it arrives opens the drawer when it does; back closes it', async ({
+      page,
+    }) => {
+      const held = await holdDrawerCode(page);
+      const dashboard = await openDashboard(page);
+      await dashboard.getByRole('button', { name: 'Open navigation menu' }).tap();
+      await held.requested;
+      await expect(drawerPanel(page)).toHaveCount(0);
+      held.release();
+      await expect(drawerPanel(page)).toBeVisible();
+      await expect.poll(() => panelX(page)).toBe(0);
+      await page.goBack();
+      await expect(drawerPanel(page)).toBeHidden();
+      await expect(dashboard).toBeVisible();
+      expect(await routeNames(page)).toEqual([dashboardRoute]);
+    });
+
+    test('back before it arrives takes back the menu tap', async ({ page }) => {
+      const held = await holdDrawerCode(page);
+      const dashboard = await openDashboard(page);
+      await dashboard.getByRole('button', { name: 'Open navigation menu' }).tap();
+      await held.requested;
+      await page.goBack();
+      held.release();
+      await expect(page.locator('[data-edge-swipe]')).toHaveCount(0);
+      await expect(drawerPanel(page)).toBeHidden();
+      await expect(dashboard).toBeVisible();
+    });
+  });
+
   test('a gallery entry closes the drawer, opens the gallery and logs the move', async ({
     page,
   }) => {

@@ -3,7 +3,8 @@ import { afterFirstFrame, soonAfterFirstFrame } from '../first_frame';
 
 const loaders = new Set<() => Promise<void>>();
 
-function report(error: unknown): void {
+/** Hands a failure to the page's error reporting (crash reporting listens there). */
+export function reportFailure(error: unknown): void {
   if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
   else console.error(error);
 }
@@ -41,11 +42,66 @@ export function deferredComponent<P extends object>(
     useEffect(() => {
       if (loaded) return;
       waiting.add(redraw);
-      soonAfterFirstFrame(() => void loadOnce().catch(report));
+      soonAfterFirstFrame(() => void loadOnce().catch(reportFailure));
       return () => void waiting.delete(redraw);
     }, []);
     return loaded ? createElement(loaded, props) : fallback(props);
   };
+}
+
+/**
+ * A module whose code is not part of the first load, for code that draws its own stand-in:
+ * fetched when the browser is idle after the first frame, or at once by `load` (a touch that
+ * needs it). `current` is the module once it has arrived.
+ */
+export interface DeferredModule<M> {
+  readonly current: M | undefined;
+  load(): Promise<M>;
+  /** Runs `listener` when the module arrives; returns the unsubscription. */
+  onArrival(listener: () => void): () => void;
+}
+
+export function deferredModule<M>(load: () => Promise<M>): DeferredModule<M> {
+  let current: M | undefined;
+  let loading: Promise<M> | undefined;
+  const listeners = new Set<() => void>();
+  const loadOnce = () =>
+    (loading ??= load().then(
+      (module) => {
+        current = module;
+        for (const listener of [...listeners]) listener();
+        return module;
+      },
+      (error: unknown) => {
+        // A later use tries again.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  loaders.add(() => loadOnce().then(() => {}));
+  afterFirstFrame(() => void loadOnce().catch(() => {}));
+  return {
+    get current() {
+      return current;
+    },
+    load: loadOnce,
+    onArrival(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+}
+
+/** The deferred module, once it has arrived; draws again when it does. */
+export function useDeferredModule<M>(module: DeferredModule<M>): M | undefined {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const current = module.current;
+  useEffect(() => {
+    // It may have arrived between the drawing and now.
+    if (module.current !== current) redraw();
+    return current ? undefined : module.onArrival(redraw);
+  }, [module, current]);
+  return current;
 }
 
 /** Loads every deferred component's code now (tests draw them at once afterwards). */

@@ -17,11 +17,10 @@ import { DrawerControlKey } from '../app_bar/screen_scope';
 import { IconGlyph } from '../icon_glyph';
 import { ScrollbarFrame, hiddenNativeScrollbar } from '../scrollbar_frame';
 import { drawerTheme, type DrawerTheme } from './drawer_theme';
+import { DRAWER_WIDTH } from './screen_drawer_state';
 
 const DrawerThemeKey = inheritedKey<DrawerTheme>('DrawerTheme');
 
-/** The standard drawer width. */
-const drawerWidth = 304;
 /** Height of the drawer header below the status bar, its bottom border included. */
 const headerHeight = 161;
 
@@ -40,7 +39,7 @@ export function AppDrawerWidget(props: { drawer: AppDrawer }): ReactNode {
         <nav
           aria-label={drawer.title}
           style={{
-            width: drawerWidth,
+            width: DRAWER_WIDTH,
             maxWidth: '100%',
             height: '100%',
             display: 'flex',

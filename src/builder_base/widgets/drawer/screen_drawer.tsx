@@ -4,7 +4,14 @@ import { useMaybeInherited } from '../../../toolkit/inherited';
 import { LocalHistoryEntry, Route } from '../../../toolkit/navigator';
 import type { AppDrawer } from '../../models/app_drawer';
 import type { DrawerControl } from '../app_bar/screen_scope';
-import ScreenDrawerView, { type DrawerControlState } from './screen_drawer_view';
+import { useTextDirection } from '../../../toolkit/localizations';
+import {
+  deferredModule,
+  reportFailure,
+  useDeferredModule,
+} from '../../../toolkit/widgets/deferred';
+import { EDGE_SWIPE_WIDTH, EdgeSwipe } from './edge_swipe';
+import { DRAWER_WIDTH, type DrawerControlState } from './screen_drawer_state';
 
 export type { DrawerControlState };
 
@@ -42,25 +49,87 @@ export function useDrawerControl(): DrawerControlState {
   return { isOpen, control };
 }
 
+// Its code (the swipeable drawer, its modal, slide and lists, our drawer widgets) is not part
+// of the first load: it comes when the browser is idle after the first frame, or at once when
+// the drawer is wanted (a tap on the menu button, a touch on the edge strip).
+const drawerView = deferredModule(() => import('./screen_drawer_view'));
+
 /**
  * The screen's app drawer, opened by its menu button or by a swipe from the start edge. It is
  * drawn inside the screen's own element (`host`), so it stays in the screen's route layer and
- * goes under any screen pushed on top, even while it is still closing.
+ * goes under any screen pushed on top, even while it is still closing. Until its code is there
+ * an edge strip of our own records a swipe: one released far enough opens the drawer as soon
+ * as it arrives, and one still under way is handed over to the drawer.
  */
 export function ScreenDrawer(props: {
   drawer: AppDrawer;
   state: DrawerControlState;
   host: HTMLElement | null;
 }): ReactNode {
-  const ready = useReadyAfterFirstFrame(props.state.isOpen);
-  if (!ready) return null;
-  return <ScreenDrawerView {...props} />;
+  const { state } = props;
+  const module = useDeferredModule(drawerView);
+  const ready = useReadyAfterFirstFrame(state.isOpen);
+  const direction = useTextDirection();
+  const [touching, setTouching] = useState(false);
+  const latest = useRef({ open: state.control.open, direction });
+  latest.current = { open: state.control.open, direction };
+  const [swipe] = useState(
+    () =>
+      new EdgeSwipe({
+        drawerWidth: DRAWER_WIDTH,
+        edge: () => (latest.current.direction === 'rtl' ? 'right' : 'left'),
+        onTouch: () => {
+          setTouching(true);
+          drawerView.load().catch(reportFailure);
+        },
+        onRelease: () => setTouching(false),
+        onOpen: () => latest.current.open(),
+      }),
+  );
+  const strip = useCallback(
+    (element: HTMLElement | null): (() => void) | undefined =>
+      element ? swipe.attach(element) : undefined,
+    [swipe],
+  );
+
+  const wanted = state.isOpen && !module;
+  useEffect(() => {
+    if (wanted) drawerView.load().catch(reportFailure);
+  }, [wanted]);
+
+  const View = module && ready ? module.default : undefined;
+  // Out of the task that mounted the drawer, which may not start a render of its own.
+  const handOver = useCallback(
+    (area: HTMLElement) => setTimeout(() => swipe.handOver(area), 0),
+    [swipe],
+  );
+  return (
+    <>
+      {(!View || touching) && (
+        <div
+          ref={strip}
+          data-edge-swipe=""
+          style={{
+            position: 'fixed',
+            top: 0,
+            bottom: 0,
+            [direction === 'rtl' ? 'right' : 'left']: 0,
+            width: EDGE_SWIPE_WIDTH,
+            // Where the drawer's own swipe area lies, under the drawer and its backdrop.
+            zIndex: 1199,
+            touchAction: 'pan-y',
+          }}
+        />
+      )}
+      {View && <View {...props} onSwipeArea={handOver} />}
+    </>
+  );
 }
 
 /**
  * False while the screen's first frame is being drawn, true from the task after it (or at
- * once when `needed`): the closed drawer (its slide measuring itself) stays out of the first
- * render, and its edge swipe is there by the time a person can touch the screen.
+ * once when `needed`): the closed drawer (its slide measuring itself) stays out of a screen's
+ * first render.
  */
 function useReadyAfterFirstFrame(needed: boolean): boolean {
   const [ready, setReady] = useState(false);

@@ -1,34 +1,42 @@
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import type { AppDrawer } from '../../models/app_drawer';
 import { AppDrawerWidget } from './app_drawer_widget';
-import type { DrawerControl } from '../app_bar/screen_scope';
+import type { DrawerControlState } from './screen_drawer_state';
 
-export interface DrawerControlState {
-  readonly isOpen: boolean;
-  /** Stable operations, for the views inside the screen (its menu button, the drawer's tiles). */
-  readonly control: DrawerControl;
-}
-
-/** The drawer itself; `ScreenDrawer` draws it once the screen's first frame is out. */
+/**
+ * The drawer itself; `ScreenDrawer` draws it once its code has arrived and the screen's first
+ * frame is out. `onSwipeArea` gets the edge swipe area once it is in the page.
+ */
 export default function ScreenDrawerView(props: {
   drawer: AppDrawer;
   state: DrawerControlState;
   host: HTMLElement | null;
+  onSwipeArea?: (area: HTMLElement) => void;
 }): ReactNode {
-  const { drawer, state, host } = props;
+  const { drawer, state, host, onSwipeArea } = props;
+  const handOver = useRef(onSwipeArea);
+  handOver.current = onSwipeArea;
+  // The area comes a render after the drawer, whose touch listeners are in place by then.
+  const swipeArea = useCallback((element: HTMLElement | null) => {
+    if (element) handOver.current?.(element);
+    return edgeSwipeArea(element);
+  }, []);
+  // Drawn closed first, so that a drawer wanted before its code arrived slides in as usual.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => setDrawn(true), []);
   return (
     <SwipeableDrawer
       // The theme's direction turns this to the right edge in right-to-left layouts.
       anchor="left"
-      open={state.isOpen}
+      open={state.isOpen && drawn}
       onOpen={state.control.open}
       onClose={state.control.close}
       // Closed, only the edge strip is in the page: the drawer's contents mount as it opens.
       ModalProps={{ container: host, keepMounted: false }}
       // A sideways drag from the edge is the drawer's: the browser must not take it for a
       // back gesture or a pan of the page.
-      slotProps={{ swipeArea: { ref: edgeSwipeArea, style: { touchAction: 'pan-y' } } }}
+      slotProps={{ swipeArea: { ref: swipeArea, style: { touchAction: 'pan-y' } } }}
     >
       <AppDrawerWidget drawer={drawer} />
     </SwipeableDrawer>
