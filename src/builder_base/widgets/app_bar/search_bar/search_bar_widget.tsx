@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
+import { styled } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Search from '@mui/icons-material/Search';
 import { useToolkitLocalizations, useTextDirection } from '../../../../toolkit/localizations';
@@ -171,63 +171,92 @@ const _SearchTextField = function SearchTextField(props: {
   const textStyle = textStyleToCss(theme.textTheme.titleMedium);
   return (
     <div style={{ height: rowHeight, display: 'flex', alignItems: 'center', padding: '0 4px' }}>
-      <InputBase
-        fullWidth
-        value={text}
-        placeholder="Search"
-        inputRef={attach}
-        onChange={(event) => {
-          setText(event.target.value);
-          onChanged(event.target.value);
+      <_SearchFieldBox
+        style={{ ...textStyle, backgroundColor: colorToCss(scheme.background) }}
+        placeholderColour={colorToCss(withOpacity(scheme.onBackground, 0.7))}
+        onClick={(event) => {
+          // A tap beside the text (not on an icon) still goes to the text.
+          if (event.target === event.currentTarget) focusNode.requestFocus();
         }}
-        onKeyDown={(event) => {
-          // No submit action of its own.
-          if (event.key === 'Enter') event.preventDefault();
-        }}
-        inputProps={{
-          'aria-label': 'Search',
-          type: 'text',
-          autoCapitalize: 'none',
-          autoCorrect: 'on',
-          spellCheck: true,
-          enterKeyHint: 'search',
-        }}
-        startAdornment={
-          <IconButton
-            aria-label={labels.backButtonTooltip}
-            sx={{ color: iconColour, padding: '12px' }}
-            onClick={() => {
-              setText('');
-              onChanged('');
-              void bloc.add(new CloseSearchBarEvent());
-            }}
-          >
-            <ArrowBack sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
-          </IconButton>
-        }
-        endAdornment={
-          <IconButton
-            aria-label="Search"
-            sx={{ color: iconColour, padding: '12px' }}
-            onClick={() => {
-              onChanged(text);
-              void bloc.add(new CloseSearchBarEvent());
-            }}
-          >
-            <Search />
-          </IconButton>
-        }
-        sx={{
-          ...textStyle,
-          height: 48,
-          borderRadius: '4px',
-          backgroundColor: colorToCss(scheme.background),
-          '& input::placeholder': {
-            color: colorToCss(withOpacity(scheme.onBackground, 0.7)),
-            opacity: 1,
-          },
-        }}
-      />
+      >
+        <IconButton
+          aria-label={labels.backButtonTooltip}
+          sx={{ color: iconColour, padding: '12px' }}
+          onClick={() => {
+            setText('');
+            onChanged('');
+            void bloc.add(new CloseSearchBarEvent());
+          }}
+        >
+          <ArrowBack sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
+        </IconButton>
+        <input
+          ref={attach}
+          value={text}
+          placeholder="Search"
+          aria-label="Search"
+          type="text"
+          autoCapitalize="none"
+          autoCorrect="on"
+          spellCheck
+          enterKeyHint="search"
+          onChange={(event) => {
+            setText(event.target.value);
+            onChanged(event.target.value);
+          }}
+          onKeyDown={(event) => {
+            // No submit action of its own.
+            if (event.key === 'Enter') event.preventDefault();
+          }}
+        />
+        <IconButton
+          aria-label="Search"
+          sx={{ color: iconColour, padding: '12px' }}
+          onClick={() => {
+            onChanged(text);
+            void bloc.add(new CloseSearchBarEvent());
+          }}
+        >
+          <Search />
+        </IconButton>
+      </_SearchFieldBox>
     </div>
   );
 };
+
+/**
+ * The field's box and its plain text input, laid out as the toolkit's own input base: icons at
+ * both ends, the text between them, the theme's body text under the field's text style.
+ */
+const _SearchFieldBox = styled('div', {
+  shouldForwardProp: (prop) => prop !== 'placeholderColour',
+})<{ placeholderColour: string }>(({ theme, placeholderColour }) => ({
+  ...theme.typography.body1,
+  color: theme.palette.text.primary,
+  lineHeight: '1.4375em',
+  boxSizing: 'border-box',
+  position: 'relative',
+  cursor: 'text',
+  display: 'inline-flex',
+  alignItems: 'center',
+  width: '100%',
+  height: 48,
+  borderRadius: '4px',
+  '& > input': {
+    font: 'inherit',
+    letterSpacing: 'inherit',
+    color: 'currentColor',
+    padding: '4px 0 5px',
+    border: 0,
+    boxSizing: 'content-box',
+    background: 'none',
+    height: '1.4375em',
+    margin: 0,
+    WebkitTapHighlightColor: 'transparent',
+    display: 'block',
+    minWidth: 0,
+    width: '100%',
+    '&:focus': { outline: 0 },
+    '&::placeholder': { color: placeholderColour, opacity: 1 },
+  },
+}));
