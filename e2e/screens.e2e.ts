@@ -74,25 +74,29 @@ type Box = { x: number; y: number; width: number; height: number };
 
 /** Every icon button on screen is at least 48 square and, in a bar, inside it. */
 async function expectTouchTargets(page: Page, where: string): Promise<void> {
-  const buttons = await page.locator('.MuiIconButton-root:visible').evaluateAll((els) =>
-    els
-      .filter((el) => !el.closest('[inert], [aria-hidden="true"]'))
-      .map((el) => {
-        const r = el.getBoundingClientRect();
-        const bar = el.closest('header')?.getBoundingClientRect();
-        return {
-          name: el.getAttribute('aria-label') ?? '',
-          width: r.width,
-          height: r.height,
-          inBar: !bar || (r.top >= bar.top - 0.5 && r.bottom <= bar.bottom + 0.5),
-        };
-      }),
-  );
-  expect(buttons.length, where).toBeGreaterThan(0);
-  for (const b of buttons) {
-    expect(b, `${where}: ${b.name}`).toMatchObject({ inBar: true });
-    expect(Math.min(b.width, b.height), `${where}: ${b.name}`).toBeGreaterThanOrEqual(48);
-  }
+  // Measured again until it holds: a button is drawn anew when the code of its tooltip
+  // arrives, and one found just before that is measured out of the page.
+  await expect(async () => {
+    const buttons = await page.locator('.MuiIconButton-root:visible').evaluateAll((els) =>
+      els
+        .filter((el) => !el.closest('[inert], [aria-hidden="true"]'))
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          const bar = el.closest('header')?.getBoundingClientRect();
+          return {
+            name: el.getAttribute('aria-label') ?? '',
+            width: r.width,
+            height: r.height,
+            inBar: !bar || (r.top >= bar.top - 0.5 && r.bottom <= bar.bottom + 0.5),
+          };
+        }),
+    );
+    expect(buttons.length, where).toBeGreaterThan(0);
+    for (const b of buttons) {
+      expect(b, `${where}: ${b.name}`).toMatchObject({ inBar: true });
+      expect(Math.min(b.width, b.height), `${where}: ${b.name}`).toBeGreaterThanOrEqual(48);
+    }
+  }).toPass({ timeout: 5000 });
 }
 
 test.describe('texts as written', () => {
