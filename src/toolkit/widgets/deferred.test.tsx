@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { firstFrameDrawn, firstFrameExpected } from '../first_frame';
 import { deferredComponent } from './deferred';
@@ -65,5 +65,27 @@ describe('deferredComponent', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('arriving while a finger is down, waits for the lift and its click before drawing anew', async () => {
+    let arrive!: () => void;
+    const load = () =>
+      new Promise<{ default: typeof Real }>(
+        (resolve) => (arrive = () => resolve({ default: Real })),
+      );
+    const clicks: string[] = [];
+    const Deferred = deferredComponent(load, (props: { label: string }) => (
+      <button onClick={() => clicks.push(props.label)}>stand-in {props.label}</button>
+    ));
+    render(<Deferred label="a" />);
+    const button = screen.getByRole('button', { name: 'stand-in a' });
+    fireEvent.pointerDown(button, { pointerId: 1 });
+    await act(async () => arrive());
+    // Still the element the finger is on.
+    expect(screen.getByRole('button', { name: 'stand-in a' })).toBe(button);
+    fireEvent.pointerUp(button, { pointerId: 1 });
+    fireEvent.click(button);
+    expect(clicks).toEqual(['a']);
+    await waitFor(() => expect(screen.getByText('real a')).toBeInTheDocument());
   });
 });

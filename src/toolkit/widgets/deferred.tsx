@@ -1,7 +1,57 @@
 import { createElement, useEffect, useReducer, type ComponentType, type ReactNode } from 'react';
 import { afterFirstFrame, soonAfterFirstFrame } from '../first_frame';
+import { afterPaint } from '../frame';
+import { onResetSingletons } from '../singletons';
 
 const loaders = new Set<() => Promise<void>>();
+
+// Pointers down on the page. A component that its arriving code draws as new elements would
+// take a tap's target away from under the finger: the swap waits for the lift, and for the
+// click that follows it, which comes before the next frame.
+const pressed = new Set<number>();
+let afterPress: (() => void)[] = [];
+/** However long a pointer seems to stay down (a lift the page never saw), the swap comes. */
+const longestPressMs = 3000;
+
+function flushAfterPress(): void {
+  for (const task of afterPress.splice(0)) task();
+}
+
+if (typeof document !== 'undefined') {
+  const options = { capture: true, passive: true } as const;
+  document.addEventListener('pointerdown', (event) => pressed.add(event.pointerId), options);
+  const lift = (event: PointerEvent) => {
+    pressed.delete(event.pointerId);
+    if (pressed.size === 0 && afterPress.length > 0) afterPaint(flushAfterPress);
+  };
+  document.addEventListener('pointerup', lift, options);
+  document.addEventListener('pointercancel', lift, options);
+}
+
+/** Runs `task` now, or once no pointer is down any more. */
+function whenNotPressed(task: () => void): void {
+  if (pressed.size === 0) {
+    task();
+    return;
+  }
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    task();
+  };
+  afterPress.push(once);
+  setTimeout(() => {
+    if (done) return;
+    pressed.clear();
+    once();
+  }, longestPressMs);
+}
+
+onResetSingletons(() => {
+  pressed.clear();
+  afterPress = [];
+});
 
 /** Hands a failure to the page's error reporting (crash reporting listens there). */
 export function reportFailure(error: unknown): void {
@@ -24,10 +74,14 @@ export function deferredComponent<P extends object>(
   const waiting = new Set<() => void>();
   const loadOnce = () =>
     (loading ??= load().then(
-      (module) => {
-        loaded = module.default;
-        for (const redraw of [...waiting]) redraw();
-      },
+      (module) =>
+        new Promise<void>((resolve) =>
+          whenNotPressed(() => {
+            loaded = module.default;
+            for (const redraw of [...waiting]) redraw();
+            resolve();
+          }),
+        ),
       (error: unknown) => {
         // A later use tries again.
         loading = undefined;
