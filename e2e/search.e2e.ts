@@ -100,3 +100,28 @@ test('the back gesture closes an open bar, and the grid returns', async ({ page 
   await openSearch(dashboard);
   await expect(searchField(dashboard)).toHaveValue('');
 });
+
+test('text typed while the code of the results is still on its way is all there when they come', async ({
+  page,
+}) => {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let asked!: () => void;
+  const requested = new Promise<void>((resolve) => (asked = resolve));
+  await page.route('**/assets/dashboard_second_child_widget-*.js', async (route) => {
+    asked();
+    await released;
+    await route.continue();
+  });
+  const dashboard = await openDashboard(page);
+  await requested;
+  const field = await openSearch(dashboard);
+  await field.pressSequentially('gallery');
+  await expect(field).toHaveValue('gallery');
+  await expect(results(dashboard)).toHaveCount(0);
+  release();
+  await expect(results(dashboard)).toBeVisible();
+  await expect.poll(() => resultTitles(dashboard)).toEqual(galleryTitles);
+  await expect(field).toHaveValue('gallery');
+  await expect(field).toBeFocused();
+});

@@ -2,12 +2,20 @@ import type { ReactNode } from 'react';
 import { SearchQueryCubit } from '../builder_base/services/search/search_query_cubit';
 import { ActivityScaffold } from '../builder_base/widgets/activity_scaffold';
 import { SearchBarBloc } from '../builder_base/widgets/app_bar/search_bar/search_bar_bloc';
-import { DashboardSecondChildWidget } from '../builder_base/widgets/search_results/dashboard_second_child_widget';
 import { HolderScope } from '../toolkit/state/holder_react';
 import { useTheme } from '../toolkit/theme';
 import { TouchRippleWarmUp } from '../toolkit/widgets/ripple_warm_up';
+import { deferredComponent } from '../toolkit/widgets/deferred';
 import type { DashboardModel } from './dashboard_model';
 import { NestedScrollViewContainer } from './nested_scroll_view_container';
+
+// The results (their list, rows and progress line) are not part of the first load: the first
+// screen shows none.
+const DashboardSecondChildWidget = deferredComponent<object>(() =>
+  import('../builder_base/widgets/search_results/dashboard_second_child_widget').then((m) => ({
+    default: m.DashboardSecondChildWidget,
+  })),
+);
 
 /**
  * The dashboard screen: the grid of cards under a header that scrolls away with it, the

@@ -1,3 +1,4 @@
+import { deferredComponent } from '../../toolkit/widgets/deferred';
 import { useMemo, type ReactNode } from 'react';
 import { useMediaQuery } from '../../toolkit/media_query';
 import { HolderScope, useHolder, useHolderState } from '../../toolkit/state/holder_react';
@@ -12,8 +13,14 @@ import { AboutButton, SearchButton } from './app_bar/app_bar_actions';
 import { appBarElevation } from './app_bar/app_bar_helpers';
 import { AppBarWithSearchBar, toolbarHeight } from './app_bar/app_bar_with_search_bar';
 import { ActivityScaffold } from './activity_scaffold';
-import { FrameSecondChildWidget } from './search_results/frame_second_child_widget';
 import { ActivityAppBarTitle } from './app_bar/language_selection/activity_app_bar_title';
+
+// The results are not part of the first load: no screen opens on them.
+const FrameSecondChildWidget = deferredComponent<object>(() =>
+  import('./search_results/frame_second_child_widget').then((m) => ({
+    default: m.FrameSecondChildWidget,
+  })),
+);
 
 export interface BaseActivityWidgetProps {
   model: BaseActivityModel;
