@@ -101,20 +101,23 @@ test('the back gesture closes an open bar, and the grid returns', async ({ page 
   await expect(searchField(dashboard)).toHaveValue('');
 });
 
-test('text typed while the code of the results is still on its way is all there when they come', async ({
+test('text typed while the code of the results and of the search is still on its way is all there when they come', async ({
   page,
 }) => {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  let asked!: () => void;
-  const requested = new Promise<void>((resolve) => (asked = resolve));
-  await page.route('**/assets/dashboard_second_child_widget-*.js', async (route) => {
-    asked();
-    await released;
-    await route.continue();
-  });
+  const held = ['dashboard_second_child_widget', 'activity_tags_search_repository'];
+  const asked = new Set<string>();
+  for (const name of held) {
+    await page.route(`**/assets/${name}-*.js`, async (route) => {
+      asked.add(name);
+      await released;
+      await route.continue();
+    });
+  }
   const dashboard = await openDashboard(page);
-  await requested;
+  // Both are fetched once the first frame is out, before any search.
+  await expect.poll(() => asked.size).toBe(held.length);
   const field = await openSearch(dashboard);
   await field.pressSequentially('gallery');
   await expect(field).toHaveValue('gallery');

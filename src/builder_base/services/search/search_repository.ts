@@ -2,10 +2,14 @@ import type { BaseActivity } from '../../activities/base_activity';
 import { SearchType } from '../../models/search_type';
 import { ecommerceSearchRepositoryProvider } from '../../../ecommerce_utilities/ecommerce_search_repository';
 import { ValueContainer } from '../../../toolkit/values/shared_values';
-import { ActivityTagsSearchRepository } from './activity_tags_search_repository';
+import { deferredModule } from '../../../toolkit/widgets/deferred';
 import type { SearchRepository } from './search_result';
 
 export { SearchResult, type SearchRepository } from './search_result';
+
+// The tag search (its matcher and index) is not part of the first load: no screen opens on a
+// query. It comes when the browser is idle after the first frame, or with the first query.
+const tagSearch = deferredModule(() => import('./activity_tags_search_repository'));
 
 /**
  * The repository a screen's search type searches with, over the app's activities; undefined
@@ -19,7 +23,10 @@ export function searchRepositoryFor(
 ): SearchRepository | undefined {
   switch (searchType) {
     case SearchType.activityTags:
-      return new ActivityTagsSearchRepository(activities);
+      return {
+        search: async (query) =>
+          new (await tagSearch.load()).ActivityTagsSearchRepository(activities).search(query),
+      };
     case SearchType.ecommerce:
       return {
         search: async (query) =>
