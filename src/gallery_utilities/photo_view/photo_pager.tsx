@@ -178,11 +178,15 @@ function LivePager(
           : { width: s.width, height: s.height },
       );
     let gone = false;
+    let start: ReturnType<typeof setTimeout> | undefined;
+    let started = false;
     // After the frame that lays the new slides out: Swiper's start reads their layout.
     afterPaint(() => {
       const container = el.current;
       if (gone || !container) return;
+      // Made here, started in a task of its own: together the two are a long task.
       instance = new Swiper(container, {
+        init: false,
         modules: [Virtual, Zoom],
         // Only the shown photo and its neighbours are in the page: a slide costs Swiper a
         // style read at start-up, and 15 of them make opening the pager freeze a frame.
@@ -233,7 +237,15 @@ function LivePager(
           },
         },
       });
-      const s = instance;
+      start = setTimeout(() => {
+        const s = instance;
+        if (gone || !s) return;
+        s.init();
+        started = true;
+        running(s);
+      });
+    });
+    const running = (s: SwiperClass) => {
       // Only a few slides are in the page; the page count is that of every photo.
       position = {
         get progress() {
@@ -247,11 +259,13 @@ function LivePager(
       resized(s);
       setSwiper(s);
       callbacks.current.onRunning();
-    });
+    };
     return () => {
       gone = true;
+      clearTimeout(start);
       if (position) pageController.detach(position);
-      if (instance && !instance.destroyed) instance.destroy(true, false);
+      // One made but not started has nothing in the page to take away.
+      if (instance && started && !instance.destroyed) instance.destroy(true, false);
     };
     // The pager starts once; its photos and controller are those of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
