@@ -22,7 +22,12 @@ import {
   useHolderState,
 } from '../toolkit/state/holder_react';
 import { colorToCss, useTheme } from '../toolkit/theme';
-import { Hero, ScaffoldBottomArea, ScaffoldScope } from '../toolkit/widgets';
+import {
+  Hero,
+  ScaffoldBottomArea,
+  ScaffoldScope,
+  useSharedElementFlightLanded,
+} from '../toolkit/widgets';
 import { CropBackButton, CropButton } from './crop/crop_buttons';
 import { CropController } from './crop/crop_controller';
 import { CropCubit } from './crop/crop_cubit';
@@ -92,6 +97,10 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
   const [showControls, setShowControls] = useState(true);
   const [scaleStateController] = useState(() => new ScaleStateController());
   const [cropController] = useState(() => new CropController());
+  // The photo flies in alone: the app bar and the buttons come once it has landed, so that
+  // the browser's picture of the page coming in is quick to lay out.
+  const landed = useSharedElementFlightLanded();
+  const controlsShown = showControls && landed;
 
   // Zooming out below the start fit brings the controls back.
   useEffect(
@@ -152,7 +161,7 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
             onPageChanged={setCurrentPage}
             onTap={() => setShowControls((shown) => !shown)}
           />
-          {showControls && (
+          {controlsShown && (
             <AppBar position="absolute" style={appBarTop}>
               <Toolbar variant="dense" sx={toolbarSx}>
                 <IconButton
@@ -169,7 +178,7 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
               </Toolbar>
             </AppBar>
           )}
-          {showControls && (
+          {controlsShown && (
             <div
               data-testid="pager-controls"
               style={{

@@ -65,10 +65,10 @@ export function PhotoPager(props: PhotoPagerProps): ReactNode {
   // same place, and the pager takes over in a later task once the flight to it has landed.
   useEffect(() => {
     let gone = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     void afterSharedElementFlight().then(() => {
-      if (gone) return;
-      timer = setTimeout(() => {
+      // After the frame that draws what the page held back until the landing (its controls).
+      afterPaint(() => {
+        if (gone) return;
         // Read after the frame, while the layout is clean: the pager starts with its real size.
         const el = first.current;
         setLiveSize({ width: el?.clientWidth ?? 0, height: el?.clientHeight ?? 0 });
@@ -76,7 +76,6 @@ export function PhotoPager(props: PhotoPagerProps): ReactNode {
     });
     return () => {
       gone = true;
-      clearTimeout(timer);
     };
   }, []);
   // The photo drawn alone stays, the same element, until Swiper has placed its slides under it.
