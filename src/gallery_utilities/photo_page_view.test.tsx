@@ -136,7 +136,7 @@ describe('the pager coming in with a flight', () => {
     delete doc.startViewTransition;
   });
 
-  it('shows the photo alone while it flies in, then the app bar and the three buttons', async () => {
+  it('shows the photo alone while it flies in, then the app bar, then the three buttons', async () => {
     let land!: () => void;
     const landed = new Promise<void>((resolve) => (land = resolve));
     let updated!: Promise<unknown>;
@@ -172,6 +172,8 @@ describe('the pager coming in with a flight', () => {
 
     await act(async () => land());
     expect(title()).toHaveTextContent('Image (11)');
+    // The buttons follow the app bar by a frame.
+    await screen.findByTestId('pager-controls');
     for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) {
       expect(screen.getByRole('button', { name })).toBeInTheDocument();
     }

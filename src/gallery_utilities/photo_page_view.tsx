@@ -12,6 +12,7 @@ import { useStatusBarStyle } from '../builder_base/widgets/app_bar/status_bar_st
 import type { Photo } from '../content_source/photo';
 import type { GalleryModel } from '../gallery_activity/gallery_model';
 import { platform } from '../platform/platform';
+import { afterPaint } from '../toolkit/frame';
 import { useBuildContext, type BuildContext } from '../toolkit/context';
 import { useMediaQuery } from '../toolkit/media_query';
 import { navigatorOf } from '../toolkit/navigator';
@@ -100,6 +101,18 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
   // The photo flies in alone: the app bar and the buttons come once it has landed, so that
   // the browser's picture of the page coming in is quick to lay out.
   const landed = useSharedElementFlightLanded();
+  // The buttons follow the app bar by a frame: drawn together, the two are a long task.
+  const [buttonsDue, setButtonsDue] = useState(landed);
+  useEffect(() => {
+    if (!landed || buttonsDue) return;
+    let gone = false;
+    afterPaint(() => {
+      if (!gone) setButtonsDue(true);
+    });
+    return () => {
+      gone = true;
+    };
+  }, [landed, buttonsDue]);
   const controlsShown = showControls && landed;
 
   // Zooming out below the start fit brings the controls back.
@@ -160,6 +173,7 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
             background={showControls ? colorToCss(theme.colorScheme.background) : '#000000'}
             onPageChanged={setCurrentPage}
             onTap={() => setShowControls((shown) => !shown)}
+            held={!buttonsDue}
           />
           {controlsShown && (
             <AppBar position="absolute" style={appBarTop}>
@@ -178,7 +192,7 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
               </Toolbar>
             </AppBar>
           )}
-          {controlsShown && (
+          {controlsShown && buttonsDue && (
             <div
               data-testid="pager-controls"
               style={{

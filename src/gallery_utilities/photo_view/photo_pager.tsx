@@ -36,6 +36,8 @@ export interface PhotoPagerProps {
   onPageChanged: (index: number) => void;
   /** A single tap on a photo (a double tap is not one). */
   onTap: () => void;
+  /** While true, the photo shown stays drawn alone: the page draws what comes first. */
+  held?: boolean;
 }
 
 interface PhotoSize {
@@ -48,7 +50,7 @@ interface PhotoSize {
  * contained in the screen and zooms up to twice the scale at which it covers the screen.
  */
 export function PhotoPager(props: PhotoPagerProps): ReactNode {
-  const { pageController, photos } = props;
+  const { pageController, photos, held = false } = props;
   const [liveSize, setLiveSize] = useState<PhotoSize | undefined>();
   const first = useRef<HTMLDivElement>(null);
   // Until the pager runs, the page shown is the tapped one (share reads it from here).
@@ -64,6 +66,7 @@ export function PhotoPager(props: PhotoPagerProps): ReactNode {
   // Swiper's start-up is a long task of its own: the shown photo is drawn alone first, in the
   // same place, and the pager takes over in a later task once the flight to it has landed.
   useEffect(() => {
+    if (held) return;
     let gone = false;
     void afterSharedElementFlight().then(() => {
       // After the frame that draws what the page held back until the landing (its controls).
@@ -77,7 +80,7 @@ export function PhotoPager(props: PhotoPagerProps): ReactNode {
     return () => {
       gone = true;
     };
-  }, []);
+  }, [held]);
   // The photo drawn alone stays, the same element, until Swiper has placed its slides under it.
   const [running, setRunning] = useState(false);
   return (
