@@ -57,7 +57,11 @@ describe('the navigator’s hero flights', () => {
   let updated: Promise<void> = Promise.resolve();
   beforeEach(() => {
     seen.length = 0;
-    if (!hadCheck) proto.checkVisibility = () => true;
+    if (!hadCheck) {
+      proto.checkVisibility = function (this: HTMLElement) {
+        return !this.closest('[data-hidden]');
+      };
+    }
     proto.getBoundingClientRect = function (this: HTMLElement) {
       const x = this.closest('[data-offscreen]') ? 5000 : 0;
       return new DOMRect(x, 0, 100, 100);
@@ -103,6 +107,22 @@ describe('the navigator’s hero flights', () => {
     await act(() => updated);
     expect(seen).toEqual(pictures);
     expect(namesNow()).toEqual([]);
+  });
+
+  it('a push flies only what the new page shows, whatever a page out of sight holds', async () => {
+    render(
+      <>
+        <div data-page="below" data-hidden="">
+          <Hero tag="3" />
+        </div>
+        <Pages initial="grid" />
+      </>,
+    );
+    await act(async () =>
+      heroFlightTransition(async () => act(() => show('pager')), pagerRoute('2')),
+    );
+    await act(() => updated);
+    expect(seen).toEqual([['grid:2'], ['pager:2']]);
   });
 
   it('runs the update without a transition when the page shows no hero', async () => {

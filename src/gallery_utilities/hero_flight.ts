@@ -14,7 +14,7 @@ export function flyHeroesTo<R extends Route>(route: R, tags: Iterable<string>): 
  * The navigator's transition wrapper: a page change flies shared elements only when the page
  * being left shows some (the gallery grid, the pager); other changes are not held up by a
  * transition at all. Only heroes with a partner fly: on a push, those the new page says it
- * shows; on a pop, those whose tag the page under it holds.
+ * shows; on a pop (or a push that says nothing), those whose tag a page out of sight holds.
  */
 export function heroFlightTransition(update: () => Promise<void>, to: Route | undefined): void {
   const heroes = document.querySelectorAll<HTMLElement>('[data-hero-tag]');
@@ -25,9 +25,9 @@ export function heroFlightTransition(update: () => Promise<void>, to: Route | un
     void update();
     return;
   }
-  const arriving = to ? arrivingTags.get(to) : undefined;
-  const below = heroTagsOutOfSight();
+  // A push that says what it shows needs no look at the pages out of sight.
+  const partners = (to && arrivingTags.get(to)) ?? heroTagsOutOfSight();
   const tags = new Set<string>();
-  for (const tag of heroTagsOnScreen()) if (arriving?.has(tag) || below.has(tag)) tags.add(tag);
+  for (const tag of heroTagsOnScreen()) if (partners.has(tag)) tags.add(tag);
   withSharedElementFlight(update, tags);
 }

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testGalleryModel, testPhotos } from '../gallery_activity/gallery_test_fixtures';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
@@ -7,7 +8,7 @@ import { Provide } from '../toolkit/inherited';
 import { captureLogs, type CapturedLogs } from '../toolkit/log';
 import { MediaQueryData } from '../toolkit/media_query';
 import { createNavigatorKey, Navigator } from '../toolkit/navigator';
-import { SnackbarHost } from '../toolkit/widgets';
+import { SnackbarHost, withSharedElementFlight } from '../toolkit/widgets';
 import { assetImageHashCode } from './crop/crop_cubit';
 import { PhotoPageView } from './photo_page_view';
 
@@ -126,6 +127,56 @@ describe('the photo pager', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Zoom' }));
     expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
     expect(screen.queryByTestId('pager-controls')).toBeNull();
+  });
+});
+
+describe('the pager coming in with a flight', () => {
+  const doc = document as unknown as { startViewTransition?: unknown };
+  afterEach(() => {
+    delete doc.startViewTransition;
+  });
+
+  it('shows the photo alone while it flies in, then the app bar, then the three buttons', async () => {
+    let land!: () => void;
+    const landed = new Promise<void>((resolve) => (land = resolve));
+    let updated!: Promise<unknown>;
+    doc.startViewTransition = vi.fn((update: () => void) => {
+      const done = Promise.resolve().then(update);
+      updated = done;
+      return { ready: done, updateCallbackDone: done, finished: done.then(() => landed) };
+    });
+    let open: () => void = () => {};
+    function Gallery() {
+      const [opened, setOpened] = useState(false);
+      open = () => setOpened(true);
+      return opened ? (
+        <PhotoPageView photos={photos} initialIndex={4} model={testGalleryModel(photos)} />
+      ) : null;
+    }
+    render(
+      <Provide
+        token={MediaQueryData}
+        value={new MediaQueryData({ size: { width: 360, height: 640 } })}
+      >
+        <SnackbarHost>
+          <Navigator browserHistory={false} initialRoute="/" routes={{ '/': () => <Gallery /> }} />
+        </SnackbarHost>
+      </Provide>,
+    );
+
+    await act(async () => withSharedElementFlight(() => open()));
+    await act(() => updated);
+    expect(screen.getByRole('img', { name: photos[4].title })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
+    expect(screen.queryByTestId('pager-controls')).toBeNull();
+
+    await act(async () => land());
+    expect(title()).toHaveTextContent('Image (11)');
+    // The buttons follow the app bar by a frame.
+    await screen.findByTestId('pager-controls');
+    for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) {
+      expect(screen.getByRole('button', { name })).toBeInTheDocument();
+    }
   });
 });
 

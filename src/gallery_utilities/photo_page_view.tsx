@@ -12,6 +12,7 @@ import { useStatusBarStyle } from '../builder_base/widgets/app_bar/status_bar_st
 import type { Photo } from '../content_source/photo';
 import type { GalleryModel } from '../gallery_activity/gallery_model';
 import { platform } from '../platform/platform';
+import { afterPaint } from '../toolkit/frame';
 import { useBuildContext, type BuildContext } from '../toolkit/context';
 import { useMediaQuery } from '../toolkit/media_query';
 import { navigatorOf } from '../toolkit/navigator';
@@ -22,7 +23,12 @@ import {
   useHolderState,
 } from '../toolkit/state/holder_react';
 import { colorToCss, useTheme } from '../toolkit/theme';
-import { Hero, ScaffoldBottomArea, ScaffoldScope } from '../toolkit/widgets';
+import {
+  Hero,
+  ScaffoldBottomArea,
+  ScaffoldScope,
+  useSharedElementFlightLanded,
+} from '../toolkit/widgets';
 import { CropBackButton, CropButton } from './crop/crop_buttons';
 import { CropController } from './crop/crop_controller';
 import { CropCubit } from './crop/crop_cubit';
@@ -92,6 +98,22 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
   const [showControls, setShowControls] = useState(true);
   const [scaleStateController] = useState(() => new ScaleStateController());
   const [cropController] = useState(() => new CropController());
+  // The photo flies in alone: the app bar and the buttons come once it has landed, so that
+  // the browser's picture of the page coming in is quick to lay out.
+  const landed = useSharedElementFlightLanded();
+  // The buttons follow the app bar by a frame: drawn together, the two are a long task.
+  const [buttonsDue, setButtonsDue] = useState(landed);
+  useEffect(() => {
+    if (!landed || buttonsDue) return;
+    let gone = false;
+    afterPaint(() => {
+      if (!gone) setButtonsDue(true);
+    });
+    return () => {
+      gone = true;
+    };
+  }, [landed, buttonsDue]);
+  const controlsShown = showControls && landed;
 
   // Zooming out below the start fit brings the controls back.
   useEffect(
@@ -151,8 +173,9 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
             background={showControls ? colorToCss(theme.colorScheme.background) : '#000000'}
             onPageChanged={setCurrentPage}
             onTap={() => setShowControls((shown) => !shown)}
+            held={!buttonsDue}
           />
-          {showControls && (
+          {controlsShown && (
             <AppBar position="absolute" style={appBarTop}>
               <Toolbar variant="dense" sx={toolbarSx}>
                 <IconButton
@@ -169,7 +192,7 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
               </Toolbar>
             </AppBar>
           )}
-          {showControls && (
+          {controlsShown && buttonsDue && (
             <div
               data-testid="pager-controls"
               style={{

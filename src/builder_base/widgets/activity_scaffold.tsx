@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useBuildContext } from '../../toolkit/context';
 import { Provide, useInherited } from '../../toolkit/inherited';
 import { colorToCss } from '../../toolkit/theme/colors';
@@ -51,10 +51,20 @@ function Screen(props: {
   useStatusBarStyle(theme);
   const transition = useThemeTransition();
   const drawerControl = useDrawerControl();
-  const [host, setHost] = useState<HTMLElement | null>(null);
+  const [overlayHost] = useState<{ element: HTMLElement | null }>(() => ({ element: null }));
+  // The drawer alone needs the element while it draws; a screen without one is drawn once.
+  const [drawerHost, setDrawerHost] = useState<HTMLElement | null>(null);
+  const withDrawer = drawer !== undefined;
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      overlayHost.element = el;
+      if (withDrawer) setDrawerHost(el);
+    },
+    [overlayHost, withDrawer],
+  );
   const body = (
     <div
-      ref={setHost}
+      ref={attach}
       role="main"
       aria-label={model.pageLabel}
       style={{
@@ -83,11 +93,11 @@ function Screen(props: {
           {bottomBannerFor(model)}
         </ScaffoldBottomArea>
       </div>
-      {drawer && <ScreenDrawer drawer={drawer} state={drawerControl} host={host} />}
+      {drawer && <ScreenDrawer drawer={drawer} state={drawerControl} host={drawerHost} />}
     </div>
   );
   return (
-    <Provide token={OverlayHostKey} value={host}>
+    <Provide token={OverlayHostKey} value={overlayHost}>
       {drawer ? (
         <Provide token={DrawerControlKey} value={drawerControl.control}>
           {body}

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Provide } from '../../toolkit/inherited';
 import { Navigator, createNavigatorKey, type NavigatorState } from '../../toolkit/navigator';
 import { useHolder, useHolderState } from '../../toolkit/state/holder_react';
-import { AppBarThemeData, ColorScheme, Colors, ThemeData } from '../../toolkit/theme';
+import { AppBarThemeData, ColorScheme, Colors, ThemeData, useTheme } from '../../toolkit/theme';
 import type { BaseActivity } from '../activities/base_activity';
 import { AppBarAction } from '../models/app_bar_action';
 import { AppDrawer } from '../models/app_drawer';
@@ -302,6 +302,37 @@ describe('BaseActivityWidget frame', () => {
   ])('with banners %s shows the bottom strip: %s', (_, model, shown) => {
     setup([model]);
     expect(screen.queryByTestId('bottom-banner') !== null).toBe(shown);
+  });
+
+  it.each([
+    ['without a drawer', gallery],
+    ['with a drawer', dashboard],
+  ])('draws its content once as it comes in, %s', async (_, model) => {
+    let draws = 0;
+    function Probe(): ReactNode {
+      // Reads the inherited values, as every view of a screen does.
+      useTheme();
+      draws++;
+      return null;
+    }
+    render(
+      <Provide token={AppModel} value={appModelWith([model])}>
+        <Navigator
+          routes={{
+            [model.route]: () => (
+              <BaseActivityWidget model={model}>
+                <Probe />
+              </BaseActivityWidget>
+            ),
+          }}
+          initialRoute={model.route}
+          browserHistory={false}
+        />
+      </Provide>,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(topScreen(model.pageLabel)).toBeInTheDocument();
+    expect(draws).toBe(1);
   });
 
   it('asks the rate prompt after the screen was built, with the screen context', async () => {

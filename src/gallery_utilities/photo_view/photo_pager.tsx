@@ -36,6 +36,8 @@ export interface PhotoPagerProps {
   onPageChanged: (index: number) => void;
   /** A single tap on a photo (a double tap is not one). */
   onTap: () => void;
+  /** While true, the photo shown stays drawn alone: the page draws what comes first. */
+  held?: boolean;
 }
 
 interface PhotoSize {
@@ -48,7 +50,7 @@ interface PhotoSize {
  * contained in the screen and zooms up to twice the scale at which it covers the screen.
  */
 export function PhotoPager(props: PhotoPagerProps): ReactNode {
-  const { pageController, photos } = props;
+  const { pageController, photos, held = false } = props;
   const [liveSize, setLiveSize] = useState<PhotoSize | undefined>();
   const first = useRef<HTMLDivElement>(null);
   // Until the pager runs, the page shown is the tapped one (share reads it from here).
@@ -64,11 +66,12 @@ export function PhotoPager(props: PhotoPagerProps): ReactNode {
   // Swiper's start-up is a long task of its own: the shown photo is drawn alone first, in the
   // same place, and the pager takes over in a later task once the flight to it has landed.
   useEffect(() => {
+    if (held) return;
     let gone = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     void afterSharedElementFlight().then(() => {
-      if (gone) return;
-      timer = setTimeout(() => {
+      // After the frame that draws what the page held back until the landing (its controls).
+      afterPaint(() => {
+        if (gone) return;
         // Read after the frame, while the layout is clean: the pager starts with its real size.
         const el = first.current;
         setLiveSize({ width: el?.clientWidth ?? 0, height: el?.clientHeight ?? 0 });
@@ -76,9 +79,8 @@ export function PhotoPager(props: PhotoPagerProps): ReactNode {
     });
     return () => {
       gone = true;
-      clearTimeout(timer);
     };
-  }, []);
+  }, [held]);
   // The photo drawn alone stays, the same element, until Swiper has placed its slides under it.
   const [running, setRunning] = useState(false);
   return (
@@ -178,11 +180,15 @@ function LivePager(
           : { width: s.width, height: s.height },
       );
     let gone = false;
+    let start: ReturnType<typeof setTimeout> | undefined;
+    let started = false;
     // After the frame that lays the new slides out: Swiper's start reads their layout.
     afterPaint(() => {
       const container = el.current;
       if (gone || !container) return;
+      // Made here, started in a task of its own: together the two are a long task.
       instance = new Swiper(container, {
+        init: false,
         modules: [Virtual, Zoom],
         // Only the shown photo and its neighbours are in the page: a slide costs Swiper a
         // style read at start-up, and 15 of them make opening the pager freeze a frame.
@@ -233,7 +239,15 @@ function LivePager(
           },
         },
       });
-      const s = instance;
+      start = setTimeout(() => {
+        const s = instance;
+        if (gone || !s) return;
+        s.init();
+        started = true;
+        running(s);
+      });
+    });
+    const running = (s: SwiperClass) => {
       // Only a few slides are in the page; the page count is that of every photo.
       position = {
         get progress() {
@@ -247,11 +261,13 @@ function LivePager(
       resized(s);
       setSwiper(s);
       callbacks.current.onRunning();
-    });
+    };
     return () => {
       gone = true;
+      clearTimeout(start);
       if (position) pageController.detach(position);
-      if (instance && !instance.destroyed) instance.destroy(true, false);
+      // One made but not started has nothing in the page to take away.
+      if (instance && started && !instance.destroyed) instance.destroy(true, false);
     };
     // The pager starts once; its photos and controller are those of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -21,6 +21,7 @@ function sdkWith(settings: Partial<TestAdSettings> = {}) {
   const clock = new FakeClock(1_000);
   const storage = new Map<string, string>();
   const frame: Array<() => void> = [];
+  const idle: Array<() => void> = [];
   const sdk = new TestAdSdk({
     settings: { ...base, ...settings },
     clock,
@@ -29,9 +30,11 @@ function sdkWith(settings: Partial<TestAdSettings> = {}) {
       setItem: (k, v) => void storage.set(k, v),
     },
     beforeNextFrame: (fn) => void frame.push(fn),
+    whenIdle: (fn) => void idle.push(fn),
   });
   const drawFrame = () => frame.splice(0).forEach((fn) => fn());
-  return { sdk, clock, storage, drawFrame };
+  const beIdle = () => idle.splice(0).forEach((fn) => fn());
+  return { sdk, clock, storage, drawFrame, beIdle, idle };
 }
 
 afterEach(() => {
@@ -211,6 +214,43 @@ describe('test interstitial', () => {
     ad!.dispose();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(events).toEqual(['showed', 'impression']);
+  });
+});
+
+describe('test interstitial fonts', () => {
+  const load = (sdk: TestAdSdk) =>
+    sdk.loadInterstitialAd('ca-app-pub-0000000000000000/1111111111', {
+      onAdLoaded: () => {},
+      onAdFailedToLoad: () => {},
+    });
+
+  it('lays its texts out out of sight once the page is idle after a load, then takes them away', () => {
+    const { sdk, clock, drawFrame, beIdle, idle } = sdkWith();
+    load(sdk);
+    clock.advance(300);
+    expect(document.body).toBeEmptyDOMElement();
+    beIdle();
+    const probe = document.body.firstElementChild as HTMLElement;
+    expect(probe).toHaveAttribute('aria-hidden', 'true');
+    expect(probe.style.visibility).toBe('hidden');
+    expect(probe).toHaveTextContent('Test ad');
+    expect(probe).toHaveTextContent('Interstitial');
+    expect(probe).toHaveTextContent('\u2715');
+    drawFrame();
+    clock.advance(0);
+    expect(document.body).toBeEmptyDOMElement();
+
+    // Once is enough: the fonts stay ready for the page's life.
+    load(sdk);
+    clock.advance(300);
+    expect(idle).toHaveLength(0);
+  });
+
+  it('asks for nothing when no ad loaded', () => {
+    const { sdk, clock, idle } = sdkWith({ fill: false });
+    load(sdk);
+    clock.advance(300);
+    expect(idle).toHaveLength(0);
   });
 });
 

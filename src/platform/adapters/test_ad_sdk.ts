@@ -1,4 +1,5 @@
 import { toolkitClock, type Clock } from '../../toolkit/clock';
+import { afterFirstFrame } from '../../toolkit/first_frame';
 import type {
   AdError,
   AdSdkPort,
@@ -52,13 +53,50 @@ export interface TestAdSdkOptions {
   readonly storage?: Pick<Storage, 'getItem' | 'setItem'>;
   /** Runs `fn` before the next frame is drawn; defaults to the window's animation frames. */
   readonly beforeNextFrame?: (fn: () => void) => void;
+  /** Runs `fn` when the page is idle; defaults to the idle time after the app's first frame. */
+  readonly whenIdle?: (fn: () => void) => void;
 }
 
 export class TestAdSdk implements AdSdkPort {
   readonly consentInformation: TestConsentInformation;
 
+  private interstitialFontsAsked = false;
+
   constructor(private readonly options: TestAdSdkOptions) {
     this.consentInformation = new TestConsentInformation(this);
+  }
+
+  /**
+   * Lays the interstitial's texts out once, out of sight, when the page is idle: a font's
+   * first use at a size costs the browser a round of preparation, which would otherwise fall
+   * in the frame that shows the ad.
+   */
+  prepareInterstitialFonts(): void {
+    if (this.interstitialFontsAsked) return;
+    this.interstitialFontsAsked = true;
+    (this.options.whenIdle ?? afterFirstFrame)(() => {
+      const doc = this.document;
+      const probe = element(doc, 'div', {
+        position: 'fixed',
+        left: '0',
+        top: '0',
+        width: '1px',
+        height: '1px',
+        overflow: 'hidden',
+        visibility: 'hidden',
+        pointerEvents: 'none',
+        contain: 'strict',
+      });
+      probe.setAttribute('aria-hidden', 'true');
+      const texts = element(doc, 'div', { font: overlayFont });
+      texts.append(
+        ...interstitialTexts(doc),
+        element(doc, 'span', { font: closeFont }, closeGlyph),
+      );
+      probe.append(texts);
+      doc.body.append(probe);
+      this.beforeNextFrame(() => this.later(0, () => probe.remove()));
+    });
   }
 
   get settings(): TestAdSettings {
@@ -114,8 +152,9 @@ export class TestAdSdk implements AdSdkPort {
   loadInterstitialAd(adUnitId: string, callback: InterstitialAdLoadCallback): void {
     this.later(this.settings.latencyMs, () => {
       const error = this.loadOutcome();
-      if (error) callback.onAdFailedToLoad(error);
-      else callback.onAdLoaded(new TestInterstitialAd(this, adUnitId));
+      if (error) return callback.onAdFailedToLoad(error);
+      callback.onAdLoaded(new TestInterstitialAd(this, adUnitId));
+      this.prepareInterstitialFonts();
     });
   }
 
@@ -400,6 +439,19 @@ function bannerCreative(doc: Document, size: AdSize): HTMLElement {
   return box;
 }
 
+const overlayFont = `400 16px/24px ${font}`;
+const closeFont = `400 20px/1 ${font}`;
+const closeGlyph = '\u2715';
+
+/** The interstitial's texts, each in its own font; the close glyph stands for the button's. */
+function interstitialTexts(doc: Document): HTMLElement[] {
+  return [
+    testMark(doc),
+    element(doc, 'div', { font: `700 24px/32px ${font}` }, 'Interstitial'),
+    element(doc, 'div', { maxWidth: '280px', opacity: '0.8' }, 'No real ad is shown here.'),
+  ];
+}
+
 function interstitialOverlay(
   sdk: TestAdSdk,
   onClose: () => void,
@@ -417,7 +469,7 @@ function interstitialOverlay(
     gap: '16px',
     background: '#263238',
     color: '#ffffff',
-    font: `400 16px/24px ${font}`,
+    font: overlayFont,
     textAlign: 'center',
     touchAction: 'none',
   });
@@ -439,10 +491,10 @@ function interstitialOverlay(
       border: '1px solid #ffffff',
       background: 'rgba(0, 0, 0, 0.4)',
       color: '#ffffff',
-      font: `400 20px/1 ${font}`,
+      font: closeFont,
       cursor: 'pointer',
     },
-    '\u2715',
+    closeGlyph,
   );
   close.type = 'button';
   close.setAttribute('aria-label', 'Close ad');
@@ -451,12 +503,7 @@ function interstitialOverlay(
     onClose();
   });
 
-  overlay.append(
-    testMark(doc),
-    element(doc, 'div', { font: `700 24px/32px ${font}` }, 'Interstitial'),
-    element(doc, 'div', { maxWidth: '280px', opacity: '0.8' }, 'No real ad is shown here.'),
-    close,
-  );
+  overlay.append(...interstitialTexts(doc), close);
   doc.body.append(overlay);
   // Focus right after the append would lay the whole page out within this task; in the
   // frame's own update the layout is done once, for both.

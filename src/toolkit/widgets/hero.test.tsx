@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { Hero, viewTransitionNameFor, withSharedElementFlight } from './hero';
+import {
+  Hero,
+  useSharedElementFlightLanded,
+  viewTransitionNameFor,
+  withSharedElementFlight,
+} from './hero';
 
 // jsdom has no view transitions; the tests add and remove a fake.
 const doc = document as unknown as { startViewTransition?: unknown };
@@ -84,6 +89,37 @@ describe('shared-element flights', () => {
     await act(async () => finish());
     expect(heroOf('thumbnail').style.getPropertyValue('view-transition-name')).toBe('');
     expect(heroOf('full').style.getPropertyValue('view-transition-name')).toBe('');
+  });
+
+  it('a view drawn during a flight hears of the landing; one drawn after it has landed at once', async () => {
+    let finish!: () => void;
+    const finished = new Promise<void>((resolve) => (finish = resolve));
+    let updated!: Promise<unknown>;
+    doc.startViewTransition = vi.fn((update: () => void) => {
+      const done = Promise.resolve().then(update);
+      updated = done;
+      return { ready: done, updateCallbackDone: done, finished: done.then(() => finished) };
+    });
+    function Landing(props: { testId: string }) {
+      return <output data-testid={props.testId}>{String(useSharedElementFlightLanded())}</output>;
+    }
+    let show: () => void = () => {};
+    function Page() {
+      const [shown, setShown] = useState(false);
+      show = () => setShown(true);
+      return shown ? <Landing testId="arriving" /> : null;
+    }
+    render(<Page />);
+
+    await act(async () => withSharedElementFlight(() => show()));
+    await act(() => updated);
+    expect(screen.getByTestId('arriving')).toHaveTextContent('false');
+
+    await act(async () => finish());
+    expect(screen.getByTestId('arriving')).toHaveTextContent('true');
+    cleanup();
+    render(<Landing testId="later" />);
+    expect(screen.getByTestId('later')).toHaveTextContent('true');
   });
 
   it.each([

@@ -1,4 +1,11 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 
 /** The heroes on the page, by tag, in mount order. */
@@ -145,10 +152,32 @@ type ViewTransitionDocument = Document & {
 };
 
 let flight: Promise<void> = Promise.resolve();
+let flightsInTheAir = 0;
 
 /** Settles when the latest shared-element flight has landed (at once when none is flying). */
 export function afterSharedElementFlight(): Promise<void> {
   return flight;
+}
+
+/**
+ * False while a shared-element flight is under way when the view first draws, true from the
+ * moment it has landed; true from the start when nothing flies. What a page draws only once
+ * this is true stays out of the flight's picture of the page, which the browser then lays out
+ * with that much less.
+ */
+export function useSharedElementFlightLanded(): boolean {
+  const [landed, setLanded] = useState(() => flightsInTheAir === 0);
+  useEffect(() => {
+    if (landed) return;
+    let gone = false;
+    void afterSharedElementFlight().then(() => {
+      if (!gone) setLanded(true);
+    });
+    return () => {
+      gone = true;
+    };
+  }, [landed]);
+  return landed;
 }
 
 /**
@@ -174,6 +203,7 @@ export function withSharedElementFlight(
   // A hero with no partner before the update would only fade in, as the page around it does.
   const flying = new Set(before.keys());
   let named = name(before);
+  flightsInTheAir++;
   const transition = doc.startViewTransition(async () => {
     // The old picture has been taken: the names move to the destination.
     unname(named);
@@ -193,6 +223,7 @@ export function withSharedElementFlight(
     () => undefined,
     () => undefined,
   );
+  void flight.then(() => flightsInTheAir--);
   transition.ready.catch(() => {
     // A skipped flight (hidden page, clashing names) still ran the update.
   });

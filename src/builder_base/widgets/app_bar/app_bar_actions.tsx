@@ -123,7 +123,7 @@ function OverflowMenuButton(props: { actions: readonly AppBarAction[] }): ReactN
           actions={props.actions}
           anchor={anchor}
           onClose={() => setAnchor(null)}
-          host={host ?? undefined}
+          host={host?.element ?? undefined}
           rtl={rtl}
           context={context}
         />
