@@ -92,6 +92,47 @@ test.describe('rate prompt', () => {
   });
 });
 
+test.describe('rate prompt whose code is fetched when due', () => {
+  // Routes see the page's own requests only while no service worker answers them.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a dialog code that fails to arrive shows nothing; a later build brings the prompt', async ({
+    page,
+    pageGuard,
+  }) => {
+    await page.clock.install({ time: installedAt });
+    await page.goto('/');
+    await expect(dashboard(page)).toBeVisible();
+    await expect.poll(() => stored(page, 'launches')).toBe('1');
+    const minimumDate = await stored(page, 'minimumDate');
+
+    const fetched: string[] = [];
+    let failing = true;
+    await page.route(/\/assets\/rate_app_dialog-[^/]*\.js$/, (route) => {
+      fetched.push(failing ? 'failed' : 'served');
+      return failing ? route.abort('internetdisconnected') : route.continue();
+    });
+    pageGuard.allowConsoleError(/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/);
+    await startAt(page, installedAt + day + hour, 2);
+    await nextFrames(page);
+    if (fetched.length === 0) await openAbout(page);
+    await expect.poll(() => fetched).toEqual(['failed']);
+    await nextFrames(page);
+    await expect(ratePrompt(page)).toHaveCount(0);
+    // Nothing was counted as shown or put off.
+    expect(await stored(page, 'minimumDate')).toBe(minimumDate);
+
+    failing = false;
+    if (!(await dashboard(page).isVisible())) {
+      await page.goBack();
+      await expect(dashboard(page)).toBeVisible();
+    }
+    await openAbout(page);
+    await expect(ratePrompt(page)).toBeVisible();
+    expect(fetched.at(-1)).toBe('served');
+  });
+});
+
 test.describe('ad consent', () => {
   // Each answer of the test consent platform takes a minute of the page's clock, so the test
   // decides when the form arrives.
