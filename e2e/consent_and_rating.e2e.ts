@@ -202,4 +202,43 @@ test.describe('ad consent', () => {
       .toHaveLength(2);
     await expect(dialog).toHaveCount(0);
   });
+
+  test.describe('with the form code not arriving', () => {
+    // Routes see the page's own requests only while no service worker answers them.
+    test.use({ serviceWorkers: 'block' });
+
+    const drawings = /\/assets\/(test_ad_views|gdpr_dialog_view)-[^/]*\.js$/;
+
+    for (const [kind, settings] of [
+      ['the consent form', {}],
+      ['the GDPR dialog', { consentFormAvailable: false }],
+    ] as const) {
+      test(`${kind} does not come up; the first screen and the ad start-up go on`, async ({
+        page,
+        pageGuard,
+      }) => {
+        const fetched: string[] = [];
+        await page.route(drawings, (route) => {
+          fetched.push(new URL(route.request().url()).pathname);
+          return route.abort('internetdisconnected');
+        });
+        pageGuard.allowConsoleError(/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/);
+        const lines: string[] = [];
+        page.on('console', (message) => lines.push(message.text()));
+        await startWithConsent(page, settings);
+        await page.clock.fastForward(latencyMs);
+        await page.clock.fastForward(latencyMs);
+        await expect.poll(() => fetched.length).toBeGreaterThan(0);
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        if ('consentFormAvailable' in settings) {
+          // The dialog's failure is only logged, as any failure of it is.
+          await expect.poll(() => lines.some((l) => l.startsWith('TypeError'))).toBe(true);
+        }
+        // The screen answers: About opens.
+        await openAbout(page);
+        await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
+        expect(await page.evaluate(() => localStorage.getItem('IABTCF_TCString'))).toBeNull();
+      });
+    }
+  });
 });
