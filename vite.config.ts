@@ -8,6 +8,7 @@ import { localServicesPlugin } from './tools/local_services/vite_plugin';
 import { pwaPlugin } from './tools/pwa/pwa_plugin';
 import { startupPreloadsPlugin } from './tools/build/startup_preloads';
 import { launchSnapshotPlugin } from './tools/build/launch_snapshot';
+import { publisherValuesPlugin } from './tools/build/publisher_values_module';
 import { dashboardLaunchSnapshot } from './tools/build/launch_snapshot_values';
 import manifest from './tools/gen_assets/manifest.json';
 import { coverPath } from './src/builder_base/helpers/asset_renditions';
@@ -23,6 +24,8 @@ const e2eOutDir = 'dist-e2e';
 
 export default defineConfig(({ mode }) => ({
   plugins: [
+    // The module "publisher-values": the publisher's file, checked at build time.
+    publisherValuesPlugin(publisherValuesPath),
     react(),
     localServicesPlugin(),
     // The launch screen shows what the dashboard's first frame will look like.
@@ -42,9 +45,6 @@ export default defineConfig(({ mode }) => ({
     // Last, so that it hashes whatever inline code the others add.
     contentSecurityPolicyPlugin(() => loadPublisherValues(publisherValuesPath)),
   ],
-  resolve: {
-    alias: { 'publisher-values': publisherValuesPath },
-  },
   // Only pages of the app's own origin may call the local services, so no CORS answers at all.
   server: { cors: false },
   preview: { cors: false },
