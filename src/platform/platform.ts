@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { Filesystem } from '@capacitor/filesystem';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { WebSystemUi } from './adapters/system_ui';
@@ -16,9 +15,12 @@ import { CapacitorDeviceInfo } from './adapters/device_info';
 import { NativeDeviceLocales, WebDeviceLocales } from './adapters/device_locales';
 import { CapacitorConnectivity } from './adapters/connectivity';
 import { hostLookup } from './host_lookup_config';
-import { WebShareSheet } from './adapters/share_sheet';
-import { CapacitorTempFiles, indexedDbAvailable } from './adapters/temp_files';
-import { WebWallpaperService } from './adapters/wallpaper';
+import {
+  DeferredShareSheet,
+  DeferredTempFiles,
+  DeferredWallpaperService,
+  loadedPort,
+} from './deferred_ports';
 import { WebGdprDialog } from './adapters/gdpr_dialog';
 import { CapacitorPreferencesStore } from './adapters/preferences';
 import { WebUmpOutdateChannel } from './adapters/ump_outdate';
@@ -48,6 +50,8 @@ export { SocketError, TimeoutError, isNetworkFailure } from './errors';
 
 import type { Platform } from './platform_ports';
 import { onResetSingletons } from '../toolkit/singletons';
+import { afterFirstFrame } from '../toolkit/first_frame';
+import { lazyModule } from '../toolkit/lazy_module';
 
 export type { Platform };
 
@@ -57,18 +61,20 @@ function webAnalyticsClient(): WebAnalyticsClient {
   return new WebAnalyticsClient({ collectorUrl: url ? resolveServiceUrl(url) : undefined });
 }
 
+const webFiles = lazyModule(() => import('./web_file_adapters').then((m) => m.webFileAdapters()));
+
 export function webPlatform(): Platform {
+  // Wanted only from the pager on; fetched once the first frame is out.
+  afterFirstFrame(() => void webFiles.load().catch(() => {}));
   return {
     kind: 'web',
     analytics: webAnalyticsClient(),
     firebase: new WebFirebase(),
     assetBundle: new FetchAssetBundle(),
-    tempFiles: new CapacitorTempFiles(Filesystem, {
-      blobData: true,
-      available: indexedDbAvailable,
-    }),
-    wallpaper: new WebWallpaperService(Filesystem),
-    share: new WebShareSheet(Filesystem),
+    tempFiles: new DeferredTempFiles(() => loadedPort(webFiles, (f) => f.tempFiles)),
+    // The browser's wallpaper service saves a download.
+    wallpaper: new DeferredWallpaperService(() => loadedPort(webFiles, (f) => f.wallpaper), true),
+    share: new DeferredShareSheet(() => loadedPort(webFiles, (f) => f.share)),
     connectivity: new CapacitorConnectivity(Network),
     hostLookup: hostLookup(),
     urlLauncher: new WebUrlLauncher(),
