@@ -320,7 +320,7 @@ test.describe('with the file adapters\u2019 code not arriving', () => {
       });
     });
     const fetched: string[] = [];
-    await page.route(/\/assets\/web_file_adapters-[^/]*\.js$/, (route) => {
+    await page.route(/\/assets\/web_gallery_adapters-[^/]*\.js$/, (route) => {
       fetched.push(route.request().url());
       return route.abort('internetdisconnected');
     });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WebWallpaperService } from './adapters/wallpaper';
 import {
+  DeferredConnectivity,
   DeferredShareSheet,
   DeferredTempFiles,
   DeferredWallpaperService,
@@ -12,6 +13,8 @@ import type { ShareSheet } from './ports/share_sheet';
 import type { TempFiles } from './ports/temp_files';
 import type { WallpaperService } from './ports/wallpaper_service';
 import { lazyModule } from '../toolkit/lazy_module';
+import { captureLogs } from '../toolkit/log';
+import type { ConnectionKind, Connectivity } from './ports/connectivity';
 
 interface Adapters {
   tempFiles: TempFiles;
@@ -93,5 +96,53 @@ describe('ports fetched at their first call', () => {
     expect(webPlatform().wallpaper.savesAsDownload).toBe(
       new WebWallpaperService({ readFile: async () => ({ data: '' }) }).savesAsDownload,
     );
+  });
+});
+
+describe('connectivity followed once its adapter is here', () => {
+  function system() {
+    const listeners = new Set<(kind: ConnectionKind) => void>();
+    const connectivity: Connectivity = {
+      onChange(fn) {
+        listeners.add(fn);
+        return () => listeners.delete(fn);
+      },
+    };
+    const change = (kind: ConnectionKind) => listeners.forEach((fn) => fn(kind));
+    return { connectivity, listeners, change };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('hears the changes once here, and stops on unsubscribe, also one made while loading', async () => {
+    const { connectivity, listeners, change } = system();
+    const port = new DeferredConnectivity(async () => connectivity);
+    const heard: ConnectionKind[] = [];
+    const stop = port.onChange((kind) => heard.push(kind));
+    const early = port.onChange((kind) => heard.push(`early ${kind}` as ConnectionKind));
+    early();
+    await settle();
+    change('wifi');
+    expect(heard).toEqual(['wifi']);
+    stop();
+    change('none');
+    expect(heard).toEqual(['wifi']);
+    expect(listeners.size).toBe(0);
+  });
+
+  it('logs, and hears nothing, when its code cannot be fetched', async () => {
+    const logs = captureLogs();
+    const port = new DeferredConnectivity(() =>
+      loadedPort(
+        lazyModule<{ connectivity: Connectivity }>(async () => {
+          throw new TypeError('Failed to fetch dynamically imported module');
+        }),
+        (m) => m.connectivity,
+      ),
+    );
+    const stop = port.onChange(() => {});
+    await settle();
+    logs.restore();
+    expect(logs.developer).toEqual(['Connectivity is not followed']);
+    expect(stop).not.toThrow();
   });
 });

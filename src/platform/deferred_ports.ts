@@ -1,8 +1,10 @@
 import { SocketError } from './errors';
+import type { ConnectionKind, Connectivity } from './ports/connectivity';
 import type { SharedFile, ShareSheet } from './ports/share_sheet';
 import type { TempFiles } from './ports/temp_files';
 import type { WallpaperLocationCode, WallpaperService } from './ports/wallpaper_service';
 import type { LazyModule } from '../toolkit/lazy_module';
+import { developerLog } from '../toolkit/log';
 
 // Ports whose adapters are fetched at their first call. Code that cannot be fetched fails the
 // call as an unreachable network does: callers show their network or failure texts and the
@@ -58,5 +60,26 @@ export class DeferredShareSheet implements ShareSheet {
 
   async shareFiles(files: readonly SharedFile[], text?: string): Promise<void> {
     return (await this.port()).shareFiles(files, text);
+  }
+}
+
+/** Listens once the adapter is here; changes before that are not heard, as before any listener. */
+export class DeferredConnectivity implements Connectivity {
+  constructor(private readonly port: () => Promise<Connectivity>) {}
+
+  onChange(fn: (kind: ConnectionKind) => void): () => void {
+    let active = true;
+    let stop: (() => void) | undefined;
+    this.port().then(
+      (connectivity) => {
+        if (active) stop = connectivity.onChange((kind) => active && fn(kind));
+      },
+      (error: unknown) => developerLog('Connectivity is not followed', { name: 'platform', error }),
+    );
+    return () => {
+      if (!active) return;
+      active = false;
+      stop?.();
+    };
   }
 }

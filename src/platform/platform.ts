@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { WebSystemUi } from './adapters/system_ui';
 import { TestAdSdk, testConsentStringKey } from './adapters/test_ad_sdk';
@@ -13,9 +12,9 @@ import { WebAppLifecycle } from './adapters/app_lifecycle';
 import { WebBackButtonSource } from './adapters/back_button';
 import { CapacitorDeviceInfo } from './adapters/device_info';
 import { NativeDeviceLocales, WebDeviceLocales } from './adapters/device_locales';
-import { CapacitorConnectivity } from './adapters/connectivity';
 import { hostLookup } from './host_lookup_config';
 import {
+  DeferredConnectivity,
   DeferredShareSheet,
   DeferredTempFiles,
   DeferredWallpaperService,
@@ -61,21 +60,23 @@ function webAnalyticsClient(): WebAnalyticsClient {
   return new WebAnalyticsClient({ collectorUrl: url ? resolveServiceUrl(url) : undefined });
 }
 
-const webFiles = lazyModule(() => import('./web_file_adapters').then((m) => m.webFileAdapters()));
+const webGallery = lazyModule(() =>
+  import('./web_gallery_adapters').then((m) => m.webGalleryAdapters()),
+);
 
 export function webPlatform(): Platform {
-  // Wanted only from the pager on; fetched once the first frame is out.
-  afterFirstFrame(() => void webFiles.load().catch(() => {}));
+  // Wanted only from a gallery on; fetched once the first frame is out.
+  afterFirstFrame(() => void webGallery.load().catch(() => {}));
   return {
     kind: 'web',
     analytics: webAnalyticsClient(),
     firebase: new WebFirebase(),
     assetBundle: new FetchAssetBundle(),
-    tempFiles: new DeferredTempFiles(() => loadedPort(webFiles, (f) => f.tempFiles)),
+    tempFiles: new DeferredTempFiles(() => loadedPort(webGallery, (f) => f.tempFiles)),
     // The browser's wallpaper service saves a download.
-    wallpaper: new DeferredWallpaperService(() => loadedPort(webFiles, (f) => f.wallpaper), true),
-    share: new DeferredShareSheet(() => loadedPort(webFiles, (f) => f.share)),
-    connectivity: new CapacitorConnectivity(Network),
+    wallpaper: new DeferredWallpaperService(() => loadedPort(webGallery, (f) => f.wallpaper), true),
+    share: new DeferredShareSheet(() => loadedPort(webGallery, (f) => f.share)),
+    connectivity: new DeferredConnectivity(() => loadedPort(webGallery, (f) => f.connectivity)),
     hostLookup: hostLookup(),
     urlLauncher: new WebUrlLauncher(),
     preferences: new CapacitorPreferencesStore(Preferences),
