@@ -11,7 +11,7 @@ import { WebAppExit } from './adapters/app_exit';
 import { WebAppLifecycle } from './adapters/app_lifecycle';
 import { WebBackButtonSource } from './adapters/back_button';
 import { CapacitorDeviceInfo } from './adapters/device_info';
-import { NativeDeviceLocales, WebDeviceLocales } from './adapters/device_locales';
+import { WebDeviceLocales } from './adapters/device_locales';
 import { hostLookup } from './host_lookup_config';
 import {
   DeferredConnectivity,
@@ -135,8 +135,7 @@ onResetSingletons(() => {
  * list). Start-up awaits it before the first screen; it never fails.
  */
 export async function preparePlatform(p: Platform = platform()): Promise<void> {
-  const locales = p.deviceLocales;
-  if (locales instanceof NativeDeviceLocales) await locales.ready;
+  await p.deviceLocales.ready;
 }
 
 export type {

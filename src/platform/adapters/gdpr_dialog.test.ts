@@ -3,12 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { lazyModule } from '../../toolkit/lazy_module';
 import {
-  NativeGdprDialog,
   WebGdprDialog,
   gdprDialogView,
   webGdprAnswerKey,
   type GdprDialogView,
 } from './gdpr_dialog';
+import { NativeGdprDialog } from './gdpr_dialog_native';
 import * as drawn from './gdpr_dialog_view';
 
 const options = { isForTest: false, testDeviceId: '0123456789ABCDEF0123456789ABCDEF' };

@@ -14,16 +14,6 @@ export interface GdprDialogPlugin {
   showDialog(options: { isForTest: boolean; testDeviceId: string }): Promise<{ value?: boolean }>;
 }
 
-/** The consent dialog over the local Capacitor plug-in "GdprDialog" (its Java side is Android's). */
-export class NativeGdprDialog implements GdprDialogPort {
-  constructor(private readonly plugin: GdprDialogPlugin) {}
-
-  async showDialog(options: GdprDialogOptions): Promise<boolean | undefined> {
-    const { value } = await this.plugin.showDialog({ ...options });
-    return typeof value === 'boolean' ? value : undefined;
-  }
-}
-
 export const webGdprAnswerKey = 'web-consent.gdprAnswer';
 
 /**
