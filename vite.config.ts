@@ -9,6 +9,7 @@ import { pwaPlugin } from './tools/pwa/pwa_plugin';
 import { startupPreloadsPlugin } from './tools/build/startup_preloads';
 import { muiWithoutCssVarsPlugin } from './tools/build/mui_without_css_vars';
 import { launchSnapshotPlugin } from './tools/build/launch_snapshot';
+import { publisherValuesPlugin } from './tools/build/publisher_values_module';
 import { dashboardLaunchSnapshot } from './tools/build/launch_snapshot_values';
 import manifest from './tools/gen_assets/manifest.json';
 import { coverPath } from './src/builder_base/helpers/asset_renditions';
@@ -24,6 +25,8 @@ const e2eOutDir = 'dist-e2e';
 
 export default defineConfig(({ mode }) => ({
   plugins: [
+    // The module "publisher-values": the publisher's file, checked at build time.
+    publisherValuesPlugin(publisherValuesPath),
     react(),
     muiWithoutCssVarsPlugin(),
     localServicesPlugin(),
@@ -44,9 +47,6 @@ export default defineConfig(({ mode }) => ({
     // Last, so that it hashes whatever inline code the others add.
     contentSecurityPolicyPlugin(() => loadPublisherValues(publisherValuesPath)),
   ],
-  resolve: {
-    alias: { 'publisher-values': publisherValuesPath },
-  },
   // Only pages of the app's own origin may call the local services, so no CORS answers at all.
   server: { cors: false },
   preview: { cors: false },

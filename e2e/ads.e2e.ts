@@ -173,6 +173,33 @@ test('an interstitial that fails to show still lets the gallery open', async ({ 
   expect((await localRecords(page)).events).toEqual([]);
 });
 
+test.describe('test ads whose drawing code does not arrive', () => {
+  // Routes see the page's own requests only while no service worker answers them.
+  test.use({ serviceWorkers: 'block' });
+
+  test('the first card tap still opens the gallery, without an ad or its impression', async ({
+    page,
+    pageGuard,
+  }) => {
+    const fetched: string[] = [];
+    await page.route(/\/assets\/test_ad_views-[^/]*\.js$/, (route) => {
+      fetched.push(route.request().url());
+      return route.abort('internetdisconnected');
+    });
+    pageGuard.allowConsoleError(/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/);
+    const dashboard = await openDashboard(page);
+    await card(dashboard, 'Gallery 1').tap();
+    await expect(galleryScreen(page)).toBeVisible();
+    await expect(interstitial(page)).toHaveCount(0);
+    expect(fetched.length).toBeGreaterThan(0);
+    await expect.poll(() => navigationsTo(page, 'GalleryModel')).toHaveLength(1);
+    expect(await events(page, 'v3-imp-interstitial-ad')).toEqual([]);
+    // The banner strip keeps its place, empty.
+    await expect(page.locator('[data-test-ad="banner"]')).toHaveCount(0);
+    expect(await events(page, 'v3-imp-banner-ad')).toEqual([]);
+  });
+});
+
 test('a gallery visit creates one banner and one impression, back included', async ({ page }) => {
   // Counts banner creatives put into the page, whoever draws them.
   await page.addInitScript(() => {

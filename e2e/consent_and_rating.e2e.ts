@@ -92,6 +92,47 @@ test.describe('rate prompt', () => {
   });
 });
 
+test.describe('rate prompt whose code is fetched when due', () => {
+  // Routes see the page's own requests only while no service worker answers them.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a dialog code that fails to arrive shows nothing; a later build brings the prompt', async ({
+    page,
+    pageGuard,
+  }) => {
+    await page.clock.install({ time: installedAt });
+    await page.goto('/');
+    await expect(dashboard(page)).toBeVisible();
+    await expect.poll(() => stored(page, 'launches')).toBe('1');
+    const minimumDate = await stored(page, 'minimumDate');
+
+    const fetched: string[] = [];
+    let failing = true;
+    await page.route(/\/assets\/rate_app_dialog-[^/]*\.js$/, (route) => {
+      fetched.push(failing ? 'failed' : 'served');
+      return failing ? route.abort('internetdisconnected') : route.continue();
+    });
+    pageGuard.allowConsoleError(/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/);
+    await startAt(page, installedAt + day + hour, 2);
+    await nextFrames(page);
+    if (fetched.length === 0) await openAbout(page);
+    await expect.poll(() => fetched).toEqual(['failed']);
+    await nextFrames(page);
+    await expect(ratePrompt(page)).toHaveCount(0);
+    // Nothing was counted as shown or put off.
+    expect(await stored(page, 'minimumDate')).toBe(minimumDate);
+
+    failing = false;
+    if (!(await dashboard(page).isVisible())) {
+      await page.goBack();
+      await expect(dashboard(page)).toBeVisible();
+    }
+    await openAbout(page);
+    await expect(ratePrompt(page)).toBeVisible();
+    expect(fetched.at(-1)).toBe('served');
+  });
+});
+
 test.describe('ad consent', () => {
   // Each answer of the test consent platform takes a minute of the page's clock, so the test
   // decides when the form arrives.
@@ -160,5 +201,44 @@ test.describe('ad consent', () => {
       .poll(() => lines.filter((l) => l === 'GDPR dialog value is false'))
       .toHaveLength(2);
     await expect(dialog).toHaveCount(0);
+  });
+
+  test.describe('with the form code not arriving', () => {
+    // Routes see the page's own requests only while no service worker answers them.
+    test.use({ serviceWorkers: 'block' });
+
+    const drawings = /\/assets\/(test_ad_views|gdpr_dialog_view)-[^/]*\.js$/;
+
+    for (const [kind, settings] of [
+      ['the consent form', {}],
+      ['the GDPR dialog', { consentFormAvailable: false }],
+    ] as const) {
+      test(`${kind} does not come up; the first screen and the ad start-up go on`, async ({
+        page,
+        pageGuard,
+      }) => {
+        const fetched: string[] = [];
+        await page.route(drawings, (route) => {
+          fetched.push(new URL(route.request().url()).pathname);
+          return route.abort('internetdisconnected');
+        });
+        pageGuard.allowConsoleError(/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/);
+        const lines: string[] = [];
+        page.on('console', (message) => lines.push(message.text()));
+        await startWithConsent(page, settings);
+        await page.clock.fastForward(latencyMs);
+        await page.clock.fastForward(latencyMs);
+        await expect.poll(() => fetched.length).toBeGreaterThan(0);
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        if ('consentFormAvailable' in settings) {
+          // The dialog's failure is only logged, as any failure of it is.
+          await expect.poll(() => lines.some((l) => l.startsWith('TypeError'))).toBe(true);
+        }
+        // The screen answers: About opens.
+        await openAbout(page);
+        await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
+        expect(await page.evaluate(() => localStorage.getItem('IABTCF_TCString'))).toBeNull();
+      });
+    }
   });
 });

@@ -302,6 +302,39 @@ test('share writes the photo to a file and hands it to the share sheet as image/
   expect(await temporaryFiles(page)).toEqual([`/CACHE/${shared[0][0].name}`]);
 });
 
+test.describe('with the file adapters\u2019 code not arriving', () => {
+  // Routes see the page's own requests only while no service worker answers them.
+  test.use({ serviceWorkers: 'block' });
+
+  test('share closes its dialog and leaves the pager usable; nothing is shared', async ({
+    page,
+    pageGuard,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __shares: number };
+      w.__shares = 0;
+      Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async () => void w.__shares++,
+      });
+    });
+    const fetched: string[] = [];
+    await page.route(/\/assets\/web_gallery_adapters-[^/]*\.js$/, (route) => {
+      fetched.push(route.request().url());
+      return route.abort('internetdisconnected');
+    });
+    pageGuard.allowConsoleError(/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/);
+    await openPager(page, 'Image (15)');
+    await page.getByRole('button', { name: 'Share' }).tap();
+    await expect.poll(() => fetched.length).toBeGreaterThan(0);
+    await expect(page.getByRole('dialog').filter({ hasText: 'Sharing' })).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __shares: number }).__shares)).toBe(0);
+    await expect(page.getByTestId('photo-pager')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Share' })).toBeEnabled();
+  });
+});
+
 test.describe('the pager shows, shares and crops the photo on screen', () => {
   /** Records what the browser's share sheet is handed. */
   async function recordShares(page: Page): Promise<() => Promise<string[]>> {

@@ -1,7 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { Filesystem } from '@capacitor/filesystem';
-import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { WebSystemUi } from './adapters/system_ui';
 import { TestAdSdk, testConsentStringKey } from './adapters/test_ad_sdk';
@@ -13,12 +11,15 @@ import { WebAppExit } from './adapters/app_exit';
 import { WebAppLifecycle } from './adapters/app_lifecycle';
 import { WebBackButtonSource } from './adapters/back_button';
 import { CapacitorDeviceInfo } from './adapters/device_info';
-import { NativeDeviceLocales, WebDeviceLocales } from './adapters/device_locales';
-import { CapacitorConnectivity } from './adapters/connectivity';
+import { WebDeviceLocales } from './adapters/device_locales';
 import { hostLookup } from './host_lookup_config';
-import { WebShareSheet } from './adapters/share_sheet';
-import { CapacitorTempFiles, indexedDbAvailable } from './adapters/temp_files';
-import { WebWallpaperService } from './adapters/wallpaper';
+import {
+  DeferredConnectivity,
+  DeferredShareSheet,
+  DeferredTempFiles,
+  DeferredWallpaperService,
+  loadedPort,
+} from './deferred_ports';
 import { WebGdprDialog } from './adapters/gdpr_dialog';
 import { CapacitorPreferencesStore } from './adapters/preferences';
 import { WebUmpOutdateChannel } from './adapters/ump_outdate';
@@ -48,6 +49,8 @@ export { SocketError, TimeoutError, isNetworkFailure } from './errors';
 
 import type { Platform } from './platform_ports';
 import { onResetSingletons } from '../toolkit/singletons';
+import { afterFirstFrame } from '../toolkit/first_frame';
+import { lazyModule } from '../toolkit/lazy_module';
 
 export type { Platform };
 
@@ -57,19 +60,23 @@ function webAnalyticsClient(): WebAnalyticsClient {
   return new WebAnalyticsClient({ collectorUrl: url ? resolveServiceUrl(url) : undefined });
 }
 
+const webGallery = lazyModule(() =>
+  import('./web_gallery_adapters').then((m) => m.webGalleryAdapters()),
+);
+
 export function webPlatform(): Platform {
+  // Wanted only from a gallery on; fetched once the first frame is out.
+  afterFirstFrame(() => void webGallery.load().catch(() => {}));
   return {
     kind: 'web',
     analytics: webAnalyticsClient(),
     firebase: new WebFirebase(),
     assetBundle: new FetchAssetBundle(),
-    tempFiles: new CapacitorTempFiles(Filesystem, {
-      blobData: true,
-      available: indexedDbAvailable,
-    }),
-    wallpaper: new WebWallpaperService(Filesystem),
-    share: new WebShareSheet(Filesystem),
-    connectivity: new CapacitorConnectivity(Network),
+    tempFiles: new DeferredTempFiles(() => loadedPort(webGallery, (f) => f.tempFiles)),
+    // The browser's wallpaper service saves a download.
+    wallpaper: new DeferredWallpaperService(() => loadedPort(webGallery, (f) => f.wallpaper), true),
+    share: new DeferredShareSheet(() => loadedPort(webGallery, (f) => f.share)),
+    connectivity: new DeferredConnectivity(() => loadedPort(webGallery, (f) => f.connectivity)),
     hostLookup: hostLookup(),
     urlLauncher: new WebUrlLauncher(),
     preferences: new CapacitorPreferencesStore(Preferences),
@@ -128,8 +135,7 @@ onResetSingletons(() => {
  * list). Start-up awaits it before the first screen; it never fails.
  */
 export async function preparePlatform(p: Platform = platform()): Promise<void> {
-  const locales = p.deviceLocales;
-  if (locales instanceof NativeDeviceLocales) await locales.ready;
+  await p.deviceLocales.ready;
 }
 
 export type {

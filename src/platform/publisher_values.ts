@@ -1,11 +1,13 @@
 import raw from 'publisher-values';
-import { validatePublisherValues, type PublisherValues } from './publisher_values_schema';
+import type { PublisherValues } from './publisher_values_schema';
 
 export type { PublisherValues, TestAdsValues } from './publisher_values_schema';
-export { PublisherValuesError, validatePublisherValues } from './publisher_values_schema';
 
-/** The publisher's values compiled into this build (see publisher/README.md). */
-export const publisherValues: PublisherValues = validatePublisherValues(raw, 'Publisher values');
+/**
+ * The publisher's values compiled into this build (see publisher/README.md): checked and
+ * frozen by the build, which stops on a value that does not fit.
+ */
+export const publisherValues: PublisherValues = raw;
 
 /**
  * The address a configured service value stands for: a path such as "/collect"

@@ -65,7 +65,7 @@ const plugins: { name: string; javaClass: string; methods: Record<string, Method
     } satisfies Methods<NavigationBarPlugin>,
   },
   {
-    name: registeredName('src/platform/adapters/analytics_client.ts', 'FlurryAnalyticsPlugin'),
+    name: registeredName('src/platform/adapters/analytics_client_native.ts', 'FlurryAnalyticsPlugin'),
     javaClass: 'FlurryAnalyticsPlugin',
     methods: {
       initialize: { options: ['apiKey'], answer: [] },

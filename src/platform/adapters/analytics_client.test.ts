@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../../toolkit/log';
 import {
-  NativeAnalyticsClient,
   WebAnalyticsClient,
   type CollectedEvent,
   type FlurryAnalyticsPlugin,
 } from './analytics_client';
+import { NativeAnalyticsClient } from './analytics_client_native';
 
 function fakePlugin(status: string) {
   const calls: [string, unknown][] = [];

@@ -1,13 +1,4 @@
-import type { AppPlugin } from '@capacitor/app';
 import type { AppExit } from '../ports/app_exit';
-
-export class NativeAppExit implements AppExit {
-  constructor(private readonly plugin: Pick<AppPlugin, 'exitApp'>) {}
-
-  async exitApp(): Promise<void> {
-    await this.plugin.exitApp();
-  }
-}
 
 // Browsers close only windows that a script opened; elsewhere the request has
 // no effect, which is all a web page may do.

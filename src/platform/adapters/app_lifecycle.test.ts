@@ -1,8 +1,9 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { AppPlugin } from '@capacitor/app';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NativeAppLifecycle, WebAppLifecycle } from './app_lifecycle';
-import { NativeBackButtonSource } from './back_button';
+import { WebAppLifecycle } from './app_lifecycle';
+import { NativeAppLifecycle } from './app_lifecycle_native';
+import { NativeBackButtonSource } from './back_button_native';
 
 function setVisibility(state: DocumentVisibilityState) {
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });

@@ -1,14 +1,4 @@
-import type { AppPlugin } from '@capacitor/app';
 import type { BackButtonSource } from '../ports/back_button';
-import { subscribePlugin } from './listener_handle';
-
-export class NativeBackButtonSource implements BackButtonSource {
-  constructor(private readonly plugin: Pick<AppPlugin, 'addListener'>) {}
-
-  addListener(fn: () => void): () => void {
-    return subscribePlugin((l) => this.plugin.addListener('backButton', l), fn);
-  }
-}
 
 // A browser has no back button of its own to report: its back arrives as a
 // history navigation, which the navigator handles. Listeners are kept and never called.

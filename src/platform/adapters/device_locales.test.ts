@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NativeDeviceLocales, WebDeviceLocales } from './device_locales';
+import { WebDeviceLocales } from './device_locales';
+import { NativeDeviceLocales } from './device_locales_native';
 
 describe('WebDeviceLocales', () => {
   it.each([

@@ -1,7 +1,8 @@
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import { deleteApp, getApps } from 'firebase/app';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NativeFirebase, WebFirebase } from './firebase';
+import { WebFirebase } from './firebase';
+import { NativeFirebase } from './firebase_native';
 
 describe('WebFirebase', () => {
   afterEach(async () => {

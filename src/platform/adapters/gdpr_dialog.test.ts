@@ -1,7 +1,15 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
-import { NativeGdprDialog, WebGdprDialog, webGdprAnswerKey } from './gdpr_dialog';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { lazyModule } from '../../toolkit/lazy_module';
+import {
+  WebGdprDialog,
+  gdprDialogView,
+  webGdprAnswerKey,
+  type GdprDialogView,
+} from './gdpr_dialog';
+import { NativeGdprDialog } from './gdpr_dialog_native';
+import * as drawn from './gdpr_dialog_view';
 
 const options = { isForTest: false, testDeviceId: '0123456789ABCDEF0123456789ABCDEF' };
 
@@ -11,6 +19,8 @@ afterEach(() => {
 });
 
 describe('WebGdprDialog', () => {
+  beforeAll(async () => void (await gdprDialogView.load()));
+
   it.each([
     ['Consent', true],
     ['Do not consent', false],
@@ -39,6 +49,30 @@ describe('WebGdprDialog', () => {
     expect(localStorage.getItem(webGdprAnswerKey)).toBeNull();
     void plugin.showDialog(options);
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  });
+
+  it('fetches its drawing only to ask; a failed fetch fails the call, and the next asks again', async () => {
+    let fetches = 0;
+    const view = lazyModule<GdprDialogView>(async () => {
+      if (++fetches === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return drawn;
+    });
+    localStorage.setItem(webGdprAnswerKey, 'true');
+    await expect(new WebGdprDialog(document, localStorage, view).showDialog(options)).resolves.toBe(
+      true,
+    );
+    expect(fetches).toBe(0);
+
+    localStorage.clear();
+    const plugin = new WebGdprDialog(document, localStorage, view);
+    await expect(plugin.showDialog(options)).rejects.toThrow(TypeError);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(localStorage.getItem(webGdprAnswerKey)).toBeNull();
+
+    const answer = plugin.showDialog(options);
+    await userEvent.click(await screen.findByRole('button', { name: 'Consent' }));
+    await expect(answer).resolves.toBe(true);
+    expect(fetches).toBe(2);
   });
 });
 

@@ -4,6 +4,9 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createLocalServices } from '../../../tools/local_services/server';
 import { SocketError } from '../errors';
+import { DeferredHostLookup } from '../host_lookup_config';
+import { lazyModule } from '../../toolkit/lazy_module';
+import * as lookupCode from './host_lookup';
 import { DnsOverHttpsHostLookup, parseIPv4, parseIPv6 } from './host_lookup';
 
 let server: Server;
@@ -22,6 +25,24 @@ beforeAll(async () => {
 });
 
 afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+describe('DeferredHostLookup', () => {
+  it('fetches its code at the first lookup; code that does not arrive fails as a network does', async () => {
+    let fetches = 0;
+    const code = lazyModule(async () => {
+      if (++fetches === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return lookupCode;
+    });
+    const lookup = new DeferredHostLookup(`${base}/dns-query`, code);
+    expect(fetches).toBe(0);
+    const failure = await lookup.lookup('example.com').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(SocketError);
+    expect((failure as Error).cause).toBeInstanceOf(TypeError);
+
+    expect(await lookup.lookup('example.com')).toEqual([new Uint8Array([127, 0, 0, 1])]);
+    expect(fetches).toBe(2);
+  });
+});
 
 describe('DnsOverHttpsHostLookup against the local resolver', () => {
   it('answers the raw bytes of the configured host', async () => {

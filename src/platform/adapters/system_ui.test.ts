@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NativeSystemUi, WebSystemUi } from './system_ui';
+import { WebSystemUi } from './system_ui';
+import { NativeSystemUi } from './system_ui_native';
 
 describe('native system UI', () => {
   function ui() {

@@ -1,9 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../toolkit/clock';
 import { NavigatorState } from '../../toolkit/navigator';
 import { standardBannerSize, type AdError, type InterstitialAd } from '../ports/ad_sdk';
-import { TestAdSdk, testConsentStringKey } from './test_ad_sdk';
+import { TestAdSdk, testAdViews, testConsentStringKey, type TestAdViews } from './test_ad_sdk';
+import * as drawing from './test_ad_views';
+import { firstFrameDrawn } from '../../toolkit/first_frame';
+import { lazyModule } from '../../toolkit/lazy_module';
+import { captureLogs } from '../../toolkit/log';
 import { parseTestAdsOverride, testAdSettings, type TestAdSettings } from './test_ad_settings';
 
 const base: TestAdSettings = {
@@ -17,7 +21,30 @@ const base: TestAdSettings = {
   failConsentUpdate: false,
 };
 
-function sdkWith(settings: Partial<TestAdSettings> = {}) {
+// Most cases draw with the code already here, as after the first frame.
+beforeAll(async () => void (await testAdViews.load()));
+
+/** Drawing code that arrives, or fails to, when the test says. */
+function heldViews() {
+  const fetches: Array<{ arrive(): void; fail(): void }> = [];
+  const views = lazyModule<TestAdViews>(
+    () =>
+      new Promise((resolve, reject) =>
+        fetches.push({
+          arrive: () => resolve(drawing),
+          fail: () => reject(new TypeError('Failed to fetch dynamically imported module')),
+        }),
+      ),
+  );
+  // Lets the answer's callbacks run.
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  return { views, fetches, settle };
+}
+
+function sdkWith(
+  settings: Partial<TestAdSettings> = {},
+  options: Pick<ConstructorParameters<typeof TestAdSdk>[0], 'views'> = {},
+) {
   const clock = new FakeClock(1_000);
   const storage = new Map<string, string>();
   const frame: Array<() => void> = [];
@@ -31,6 +58,7 @@ function sdkWith(settings: Partial<TestAdSettings> = {}) {
     },
     beforeNextFrame: (fn) => void frame.push(fn),
     whenIdle: (fn) => void idle.push(fn),
+    ...options,
   });
   const drawFrame = () => frame.splice(0).forEach((fn) => fn());
   const beIdle = () => idle.splice(0).forEach((fn) => fn());
@@ -42,8 +70,8 @@ afterEach(() => {
 });
 
 describe('test banner', () => {
-  function banner(settings: Partial<TestAdSettings>) {
-    const { sdk, clock } = sdkWith(settings);
+  function banner(settings: Partial<TestAdSettings>, options: Parameters<typeof sdkWith>[1] = {}) {
+    const { sdk, clock } = sdkWith(settings, options);
     const events: string[] = [];
     const ad = sdk.createBannerAd({
       adUnitId: 'ca-app-pub-0000000000000000/0000000000',
@@ -97,6 +125,49 @@ describe('test banner', () => {
     expect(host).toBeEmptyDOMElement();
   });
 
+  it('is drawn once its drawing code has arrived, and only then counts its impression', async () => {
+    const held = heldViews();
+    const { ad, clock, events, host } = banner({}, { views: held.views });
+    ad.load();
+    clock.advance(300);
+    ad.attach(host);
+    clock.advance(0);
+    expect(host).toBeEmptyDOMElement();
+    expect(events).toEqual(['loaded']);
+
+    held.fetches[0].arrive();
+    await held.settle();
+    expect(within(host).getByRole('img')).toHaveTextContent('Test ad');
+    clock.advance(0);
+    expect(events).toEqual(['loaded', 'impression']);
+  });
+
+  it('without its drawing code shows and counts nothing; the next attach tries again', async () => {
+    const held = heldViews();
+    const { ad, clock, events, host } = banner({}, { views: held.views });
+    ad.load();
+    clock.advance(300);
+    const logs = captureLogs();
+    const detach = ad.attach(host);
+    held.fetches[0].fail();
+    await held.settle();
+    logs.restore();
+    clock.advance(1_000);
+    expect(host).toBeEmptyDOMElement();
+    expect(events).toEqual(['loaded']);
+    expect(logs.developer).toEqual([
+      'Test banner not drawn: TypeError: Failed to fetch dynamically imported module',
+    ]);
+
+    detach();
+    ad.attach(host);
+    held.fetches[1].arrive();
+    await held.settle();
+    clock.advance(0);
+    expect(within(host).getByRole('img')).toBeInTheDocument();
+    expect(events).toEqual(['loaded', 'impression']);
+  });
+
   it('says nothing once disposed', () => {
     const { ad, clock, events } = banner({});
     ad.load();
@@ -107,8 +178,11 @@ describe('test banner', () => {
 });
 
 describe('test interstitial', () => {
-  function loadOne(settings: Partial<TestAdSettings> = {}) {
-    const { sdk, clock, drawFrame } = sdkWith(settings);
+  function loadOne(
+    settings: Partial<TestAdSettings> = {},
+    options: Parameters<typeof sdkWith>[1] = {},
+  ) {
+    const { sdk, clock, drawFrame } = sdkWith(settings, options);
     const events: string[] = [];
     let loaded: InterstitialAd | undefined;
     let failure: AdError | undefined;
@@ -205,6 +279,58 @@ describe('test interstitial', () => {
     drawFrame();
     expect(opener).toHaveFocus();
     expect(document.querySelector('[data-test-ad="interstitial"]')).toBeNull();
+  });
+
+  it('due while its drawing code is on its way: shows once it arrives, callbacks in order', async () => {
+    const held = heldViews();
+    const { clock, events, ad } = loadOne({}, { views: held.views });
+    ad!.show();
+    clock.advance(0);
+    expect(events).toEqual([]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    held.fetches[0].arrive();
+    await held.settle();
+    expect(events).toEqual(['showed', 'impression']);
+    fireEvent.click(screen.getByRole('button', { name: 'Close ad' }));
+    expect(events).toEqual(['showed', 'impression', 'dismissed']);
+  });
+
+  it('fails to show when its drawing code cannot be fetched, so the app goes on', async () => {
+    const held = heldViews();
+    const { clock, events, ad } = loadOne({}, { views: held.views });
+    ad!.show();
+    clock.advance(0);
+    held.fetches[0].fail();
+    await held.settle();
+    expect(events).toEqual([
+      'failed to show: Test ad: its drawing code did not load ' +
+        '(TypeError: Failed to fetch dynamically imported module).',
+    ]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('released while its drawing code is on its way: never drawn, no callback', async () => {
+    const held = heldViews();
+    const { clock, events, ad } = loadOne({}, { views: held.views });
+    ad!.show();
+    clock.advance(0);
+    ad!.dispose();
+    held.fetches[0].arrive();
+    await held.settle();
+    expect(events).toEqual([]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('fetches its drawing code only once the first frame is out', async () => {
+    const held = heldViews();
+    const { clock, ad } = loadOne({}, { views: held.views });
+    expect(ad).toBeDefined();
+    clock.advance(10_000);
+    await held.settle();
+    expect(held.fetches).toHaveLength(0);
+    firstFrameDrawn();
+    await vi.waitFor(() => expect(held.fetches).toHaveLength(1));
   });
 
   it('takes a shown ad down without callbacks when disposed', () => {
@@ -331,6 +457,31 @@ describe('test consent platform', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(storage.get(testConsentStringKey)).toBe('TEST-CONSENT.limited');
     expect(await sdk.consentInformation.getConsentStatus()).toBe('obtained');
+  });
+
+  it('a form whose drawing code cannot be fetched is closed unseen with an error', async () => {
+    const held = heldViews();
+    const { sdk, clock } = sdkWith({ consentRequired: true }, { views: held.views });
+    sdk.consentInformation.requestConsentInfoUpdate(
+      {},
+      () => {},
+      () => {},
+    );
+    clock.advance(300);
+    // A form is due: its code is asked for at once, while the form loads.
+    expect(held.fetches).toHaveLength(1);
+    let dismissed: unknown = 'not yet';
+    sdk.loadConsentForm(
+      (form) => form.show((error) => (dismissed = error)),
+      () => (dismissed = 'load failed'),
+    );
+    clock.advance(300);
+    clock.advance(0);
+    held.fetches[0].fail();
+    await held.settle();
+    expect(dismissed).toMatchObject({ errorCode: 4 });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await sdk.consentInformation.getConsentStatus()).toBe('required');
   });
 
   it('fails to load a form when none is available', async () => {

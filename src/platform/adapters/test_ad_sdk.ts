@@ -1,5 +1,4 @@
 import { toolkitClock, type Clock } from '../../toolkit/clock';
-import { afterFirstFrame } from '../../toolkit/first_frame';
 import type {
   AdError,
   AdSdkPort,
@@ -19,13 +18,24 @@ import type {
   ResponseInfo,
 } from '../ports/ad_sdk';
 import type { TestAdSettings } from './test_ad_settings';
+import type { InterstitialOverlay } from './test_ad_views';
 import { safeLocalStorage } from './web_storage';
 import { interceptSystemBack } from '../../toolkit/navigator';
+import { afterFirstFrame } from '../../toolkit/first_frame';
+import { developerLog } from '../../toolkit/log';
+import { lazyModule, type LazyModule } from '../../toolkit/lazy_module';
+
+export type TestAdViews = typeof import('./test_ad_views');
+
+/** The drawing code of the test ads, shared by every SDK of the page. */
+export const testAdViews: LazyModule<TestAdViews> = lazyModule(() => import('./test_ad_views'));
 
 // No ad network serves a browser build, so the web build draws its own test ads: a banner in
 // the ad view the screen gives it, a full-screen interstitial with a close button and a consent
 // form, each plainly marked as a test. Behaviour (fill, latency, failures, a slow start, consent)
-// follows the settings, so every path of the ad code can be driven.
+// follows the settings, so every path of the ad code can be driven. The drawing code is not
+// part of the first load: it is fetched once the first frame is out, or when something is to be
+// drawn; callbacks keep their order while it arrives.
 
 /** Where the test consent platform keeps the user's choice, as the real one keeps its string. */
 export const testConsentStringKey = 'IABTCF_TCString';
@@ -40,10 +50,6 @@ const errors = {
   noFill: (): AdError => ({ code: 3, message: 'No fill.' }),
 };
 
-// Above the app's dialogs and snackbars.
-const interstitialLayer = '2147483000';
-const consentLayer = '2147482000';
-
 export interface TestAdSdkOptions {
   readonly settings: TestAdSettings;
   /** Defaults to the toolkit's clock, read at each use. */
@@ -53,49 +59,38 @@ export interface TestAdSdkOptions {
   readonly storage?: Pick<Storage, 'getItem' | 'setItem'>;
   /** Runs `fn` before the next frame is drawn; defaults to the window's animation frames. */
   readonly beforeNextFrame?: (fn: () => void) => void;
+  /** The drawing code; defaults to `testAdViews`. */
+  readonly views?: LazyModule<TestAdViews>;
   /** Runs `fn` when the page is idle; defaults to the idle time after the app's first frame. */
   readonly whenIdle?: (fn: () => void) => void;
 }
 
 export class TestAdSdk implements AdSdkPort {
   readonly consentInformation: TestConsentInformation;
-
-  private interstitialFontsAsked = false;
+  #prefetching = false;
+  #interstitialFontsAsked = false;
 
   constructor(private readonly options: TestAdSdkOptions) {
     this.consentInformation = new TestConsentInformation(this);
   }
 
   /**
-   * Lays the interstitial's texts out once, out of sight, when the page is idle: a font's
-   * first use at a size costs the browser a round of preparation, which would otherwise fall
-   * in the frame that shows the ad.
+   * Lays the interstitial's texts out once, out of sight, when the page is idle, so that the
+   * frame that shows the ad does not prepare their fonts.
    */
   prepareInterstitialFonts(): void {
-    if (this.interstitialFontsAsked) return;
-    this.interstitialFontsAsked = true;
+    if (this.#interstitialFontsAsked) return;
+    this.#interstitialFontsAsked = true;
     (this.options.whenIdle ?? afterFirstFrame)(() => {
-      const doc = this.document;
-      const probe = element(doc, 'div', {
-        position: 'fixed',
-        left: '0',
-        top: '0',
-        width: '1px',
-        height: '1px',
-        overflow: 'hidden',
-        visibility: 'hidden',
-        pointerEvents: 'none',
-        contain: 'strict',
-      });
-      probe.setAttribute('aria-hidden', 'true');
-      const texts = element(doc, 'div', { font: overlayFont });
-      texts.append(
-        ...interstitialTexts(doc),
-        element(doc, 'span', { font: closeFont }, closeGlyph),
+      this.withViews(
+        (views) => {
+          const probe = views.interstitialFontProbe(this.document);
+          this.document.body.append(probe);
+          this.beforeNextFrame(() => this.later(0, () => probe.remove()));
+        },
+        // Only a head start: the show that needs the code asks again.
+        () => {},
       );
-      probe.append(texts);
-      doc.body.append(probe);
-      this.beforeNextFrame(() => this.later(0, () => probe.remove()));
     });
   }
 
@@ -113,6 +108,30 @@ export class TestAdSdk implements AdSdkPort {
 
   get storage(): Pick<Storage, 'getItem' | 'setItem'> | undefined {
     return this.options.storage ?? safeLocalStorage;
+  }
+
+  get views(): LazyModule<TestAdViews> {
+    return this.options.views ?? testAdViews;
+  }
+
+  /**
+   * Runs `draw` with the drawing code: within this task when it is there, else once it has
+   * arrived; `failed` instead when it cannot be fetched.
+   */
+  withViews(draw: (views: TestAdViews) => void, failed: (error: unknown) => void): void {
+    const views = this.views.current;
+    if (views) return draw(views);
+    this.views.load().then(draw, failed);
+  }
+
+  /** An ad or a form is on its way: its drawing code is fetched once the first frame is out. */
+  prefetchViews(): void {
+    if (this.#prefetching || this.views.current) return;
+    this.#prefetching = true;
+    afterFirstFrame(() => {
+      // A failure here is only early; the draw that needs the code asks again.
+      this.views.load().catch(() => {});
+    });
   }
 
   beforeNextFrame(fn: () => void): void {
@@ -146,10 +165,12 @@ export class TestAdSdk implements AdSdkPort {
   }
 
   createBannerAd(options: BannerAdOptions): BannerAd {
+    this.prefetchViews();
     return new TestBannerAd(this, options.adUnitId, options.size, options.listener);
   }
 
   loadInterstitialAd(adUnitId: string, callback: InterstitialAdLoadCallback): void {
+    this.prefetchViews();
     this.later(this.settings.latencyMs, () => {
       const error = this.loadOutcome();
       if (error) return callback.onAdFailedToLoad(error);
@@ -244,8 +265,18 @@ class TestBannerAd implements BannerAd {
   private render(): void {
     if (this.phase !== 'loaded' || !this.host) return;
     if (!this.creative || this.creative.parentElement !== this.host) {
+      const views = this.sdk.views.current;
+      if (!views) {
+        // Drawn once its code is here; without it nothing is on screen, so no impression,
+        // and the next attach or load tries again.
+        this.sdk.views.load().then(
+          () => this.render(),
+          (error: unknown) => developerLog(`Test banner not drawn: ${error}`),
+        );
+        return;
+      }
       this.creative?.remove();
-      this.creative = bannerCreative(this.host.ownerDocument, this.size);
+      this.creative = views.bannerCreative(this.host.ownerDocument, this.size);
       this.host.append(this.creative);
     }
     if (this.impressed || this.impressionDue) return;
@@ -264,7 +295,7 @@ class TestInterstitialAd implements InterstitialAd {
   readonly responseInfo = testResponseInfo;
   private shown = false;
   private disposed = false;
-  private overlay: { element: HTMLElement; restoreFocus: () => void } | undefined;
+  private overlay: InterstitialOverlay | undefined;
   private releaseBack: (() => void) | undefined;
 
   constructor(
@@ -277,28 +308,37 @@ class TestInterstitialAd implements InterstitialAd {
     this.shown = true;
     this.sdk.later(0, () => {
       if (this.disposed) return;
-      const callback = this.fullScreenContentCallback;
-      if (again) {
-        callback?.onAdFailedToShowFullScreenContent(
-          this,
-          errors.internal('The ad has already been shown.'),
-        );
-        return;
-      }
-      if (this.sdk.settings.failShow) {
-        callback?.onAdFailedToShowFullScreenContent(
-          this,
-          errors.internal('Test ad: show failure requested.'),
-        );
-        return;
-      }
-      this.overlay = interstitialOverlay(this.sdk, () => this.close());
-      // The back press is the ad's while it is up, as on a phone, where the ad's own screen
-      // takes it and closes: the app under it never hears of it.
-      this.releaseBack = interceptSystemBack(() => this.close());
-      callback?.onAdShowedFullScreenContent(this);
-      callback?.onAdImpression(this);
+      if (again) return this.failToShow('The ad has already been shown.');
+      if (this.sdk.settings.failShow) return this.failToShow('Test ad: show failure requested.');
+      this.sdk.withViews(
+        (views) => this.present(views),
+        // Nothing can be drawn: the app hears of it as of any show failure, and goes on.
+        (error: unknown) => this.failToShow(`Test ad: its drawing code did not load (${error}).`),
+      );
     });
+  }
+
+  private failToShow(message: string): void {
+    if (this.disposed) return;
+    this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent(
+      this,
+      errors.internal(message),
+    );
+  }
+
+  private present(views: TestAdViews): void {
+    if (this.disposed) return;
+    this.overlay = views.interstitialOverlay(
+      this.sdk.document,
+      (fn) => this.sdk.beforeNextFrame(fn),
+      () => this.close(),
+    );
+    // The back press is the ad's while it is up, as on a phone, where the ad's own screen
+    // takes it and closes: the app under it never hears of it.
+    this.releaseBack = interceptSystemBack(() => this.close());
+    const callback = this.fullScreenContentCallback;
+    callback?.onAdShowedFullScreenContent(this);
+    callback?.onAdImpression(this);
   }
 
   dispose(): void {
@@ -349,6 +389,8 @@ class TestConsentInformation implements ConsentInformation {
           ? 'obtained'
           : 'required';
       this.formAvailable = settings.consentFormAvailable;
+      // The form is about to be asked for: its drawing code comes while it loads.
+      if (this.formAvailable && this.status === 'required') this.sdk.views.load().catch(() => {});
       onSuccess();
     });
   }
@@ -375,207 +417,18 @@ class TestConsentForm implements ConsentForm {
         onDismissed({ errorCode: 3, message: 'Test consent: this form was already shown.' });
         return;
       }
-      consentDialog(this.sdk.document, (consented) => {
-        // Like the real platform, either answer counts as obtained consent.
-        this.sdk.storeConsent(consented ? 'TEST-CONSENT.personalised' : 'TEST-CONSENT.limited');
-        this.sdk.consentInformation.status = 'obtained';
-        onDismissed(undefined);
-      });
+      this.sdk.withViews(
+        (views) =>
+          views.consentDialog(this.sdk.document, (consented) => {
+            // Like the real platform, either answer counts as obtained consent.
+            this.sdk.storeConsent(consented ? 'TEST-CONSENT.personalised' : 'TEST-CONSENT.limited');
+            this.sdk.consentInformation.status = 'obtained';
+            onDismissed(undefined);
+          }),
+        // Closed unseen, with the error, as a form that cannot be shown is.
+        (error: unknown) =>
+          onDismissed({ errorCode: 4, message: `Test consent: the form did not load (${error}).` }),
+      );
     });
   }
-}
-
-// --- Drawing -------------------------------------------------------------------------------
-
-function element<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  textContent?: string,
-): HTMLElementTagNameMap[K] {
-  const el = doc.createElement(tag);
-  Object.assign(el.style, style);
-  if (textContent !== undefined) el.textContent = textContent;
-  return el;
-}
-
-const font = 'Roboto, system-ui, sans-serif';
-
-function testMark(doc: Document): HTMLElement {
-  return element(
-    doc,
-    'span',
-    {
-      background: '#e65100',
-      color: '#ffffff',
-      font: `700 11px/16px ${font}`,
-      padding: '0 6px',
-      borderRadius: '2px',
-      letterSpacing: '0.5px',
-    },
-    'Test ad',
-  );
-}
-
-function bannerCreative(doc: Document, size: AdSize): HTMLElement {
-  const box = element(doc, 'div', {
-    width: `${size.width}px`,
-    height: `${size.height}px`,
-    boxSizing: 'border-box',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: '8px',
-    background: '#fff8e1',
-    border: '1px dashed #e65100',
-    color: '#5d4037',
-    font: `400 13px/18px ${font}`,
-    overflow: 'hidden',
-  });
-  box.dataset.testAd = 'banner';
-  box.setAttribute('role', 'img');
-  box.setAttribute('aria-label', `Test ad banner ${size.width} × ${size.height}`);
-  box.append(testMark(doc), element(doc, 'span', {}, `Banner ${size.width} × ${size.height}`));
-  return box;
-}
-
-const overlayFont = `400 16px/24px ${font}`;
-const closeFont = `400 20px/1 ${font}`;
-const closeGlyph = '\u2715';
-
-/** The interstitial's texts, each in its own font; the close glyph stands for the button's. */
-function interstitialTexts(doc: Document): HTMLElement[] {
-  return [
-    testMark(doc),
-    element(doc, 'div', { font: `700 24px/32px ${font}` }, 'Interstitial'),
-    element(doc, 'div', { maxWidth: '280px', opacity: '0.8' }, 'No real ad is shown here.'),
-  ];
-}
-
-function interstitialOverlay(
-  sdk: TestAdSdk,
-  onClose: () => void,
-): { element: HTMLElement; restoreFocus: () => void } {
-  const doc = sdk.document;
-  const previous = doc.activeElement instanceof HTMLElement ? doc.activeElement : undefined;
-  const overlay = element(doc, 'div', {
-    position: 'fixed',
-    inset: '0',
-    zIndex: interstitialLayer,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: '16px',
-    background: '#263238',
-    color: '#ffffff',
-    font: overlayFont,
-    textAlign: 'center',
-    touchAction: 'none',
-  });
-  overlay.dataset.testAd = 'interstitial';
-  overlay.setAttribute('role', 'dialog');
-  overlay.setAttribute('aria-modal', 'true');
-  overlay.setAttribute('aria-label', 'Test ad');
-
-  const close = element(
-    doc,
-    'button',
-    {
-      position: 'absolute',
-      top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
-      right: '12px',
-      width: '40px',
-      height: '40px',
-      borderRadius: '20px',
-      border: '1px solid #ffffff',
-      background: 'rgba(0, 0, 0, 0.4)',
-      color: '#ffffff',
-      font: closeFont,
-      cursor: 'pointer',
-    },
-    closeGlyph,
-  );
-  close.type = 'button';
-  close.setAttribute('aria-label', 'Close ad');
-  close.addEventListener('click', (event) => {
-    event.stopPropagation();
-    onClose();
-  });
-
-  overlay.append(...interstitialTexts(doc), close);
-  doc.body.append(overlay);
-  // Focus right after the append would lay the whole page out within this task; in the
-  // frame's own update the layout is done once, for both.
-  sdk.beforeNextFrame(() => {
-    if (overlay.isConnected) close.focus();
-  });
-  return { element: overlay, restoreFocus: () => previous?.focus() };
-}
-
-function consentDialog(doc: Document, onChoice: (consented: boolean) => void): void {
-  const previous = doc.activeElement instanceof HTMLElement ? doc.activeElement : undefined;
-  const barrier = element(doc, 'div', {
-    position: 'fixed',
-    inset: '0',
-    zIndex: consentLayer,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: '24px',
-    background: 'rgba(0, 0, 0, 0.54)',
-  });
-  barrier.dataset.testAd = 'consent';
-  const dialog = element(doc, 'div', {
-    maxWidth: '320px',
-    background: '#ffffff',
-    color: '#212121',
-    borderRadius: '8px',
-    padding: '20px',
-    font: `400 14px/20px ${font}`,
-    boxShadow: '0 8px 24px rgba(0, 0, 0, 0.3)',
-  });
-  dialog.setAttribute('role', 'dialog');
-  dialog.setAttribute('aria-modal', 'true');
-  dialog.setAttribute('aria-labelledby', 'test-consent-title');
-  const title = element(doc, 'h2', { margin: '8px 0', font: `700 18px/24px ${font}` });
-  title.id = 'test-consent-title';
-  title.textContent = 'Test consent form';
-  const body = element(
-    doc,
-    'p',
-    { margin: '0 0 16px' },
-    'This form stands in for the ad network\u2019s consent form in the web build. ' +
-      'Your choice is kept in this browser only.',
-  );
-  const actions = element(doc, 'div', { display: 'flex', justifyContent: 'flex-end', gap: '8px' });
-  const button = (label: string, consented: boolean, primary: boolean) => {
-    const b = element(
-      doc,
-      'button',
-      {
-        padding: '8px 12px',
-        borderRadius: '4px',
-        border: primary ? 'none' : '1px solid #1565c0',
-        background: primary ? '#1565c0' : '#ffffff',
-        color: primary ? '#ffffff' : '#1565c0',
-        font: `500 14px/20px ${font}`,
-        cursor: 'pointer',
-      },
-      label,
-    );
-    b.type = 'button';
-    b.addEventListener('click', () => {
-      barrier.remove();
-      previous?.focus();
-      onChoice(consented);
-    });
-    return b;
-  };
-  const consent = button('Consent', true, true);
-  actions.append(button('Do not consent', false, false), consent);
-  dialog.append(testMark(doc), title, body, actions);
-  barrier.append(dialog);
-  doc.body.append(barrier);
-  consent.focus();
 }

@@ -2,11 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { MethodChannelUmpOutdate } from '../../ump_outdate/method_channel_ump_outdate';
 import { FakeUmpOutdate } from '../fakes';
 import { testConsentStringKey } from './test_ad_sdk';
-import {
-  MissingPluginMethodError,
-  NativeUmpOutdateChannel,
-  WebUmpOutdateChannel,
-} from './ump_outdate';
+import { MissingPluginMethodError, WebUmpOutdateChannel } from './ump_outdate';
+import { NativeUmpOutdateChannel } from './ump_outdate_native';
 
 describe('the "ump_outdate" channel', () => {
   it('native: calls the plug-in method by name and unwraps its value', async () => {

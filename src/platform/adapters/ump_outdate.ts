@@ -14,23 +14,6 @@ export type PluginMethods = Readonly<
 >;
 
 /**
- * The channel over the local Capacitor plug-in "ump_outdate", whose Android side removes the
- * consent platform's IAB TCF string from the app's default preferences. An answer
- * `{ value }` is unwrapped to `value`.
- */
-export class NativeUmpOutdateChannel implements UmpOutdatePort {
-  constructor(private readonly plugin: PluginMethods) {}
-
-  async invokeMethod(method: string, args: Readonly<Record<string, unknown>> = {}) {
-    const fn = this.plugin[method];
-    if (typeof fn !== 'function') throw new MissingPluginMethodError(method);
-    const answer = await fn.call(this.plugin, { ...args });
-    if (typeof answer === 'object' && answer !== null && 'value' in answer) return answer.value;
-    return undefined;
-  }
-}
-
-/**
  * The channel's browser side: "deleteTCString" removes the consent string that the browser's
  * consent platform keeps, through `deleteConsentString`, and answers true.
  */

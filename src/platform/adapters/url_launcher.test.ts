@@ -1,6 +1,7 @@
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import { describe, expect, it, vi } from 'vitest';
-import { NativeUrlLauncher, WebUrlLauncher } from './url_launcher';
+import { WebUrlLauncher } from './url_launcher';
+import { NativeUrlLauncher } from './url_launcher_native';
 
 describe('WebUrlLauncher', () => {
   it.each([

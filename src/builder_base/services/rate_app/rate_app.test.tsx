@@ -1,15 +1,17 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { rateAppConfig } from '../../../builder/config';
 import { FakeBackButton, FakePreferences, FakeUrlLauncher } from '../../../platform/fakes';
 import { FakeClock } from '../../../toolkit/clock';
 import { captureLogs } from '../../../toolkit/log';
 import { contextOf, useBuildContext } from '../../../toolkit/context';
 import { Navigator } from '../../../toolkit/navigator';
-import { RateApp } from './rate_app';
+import { RateApp, type RateAppServices } from './rate_app';
+import * as promptUi from './rate_app_dialog';
 import { showRatePrompt } from './rate_app_dialog';
+import { lazyModule } from '../../../toolkit/lazy_module';
 import { MinimumDaysCondition, RatePromptEngine, dayMs, storePageUrls } from './rate_prompt_engine';
 
 const installedAt = Date.UTC(2025, 2, 3, 9, 0);
@@ -26,7 +28,7 @@ class Device {
   #screen: { unmount(): void } | undefined;
 
   /** A start of the app at `at` (the previous run's screen is gone), its prompt initialised. */
-  async start(at: number): Promise<RateApp> {
+  async start(at: number, services: Pick<RateAppServices, 'promptUi'> = {}): Promise<RateApp> {
     this.#screen?.unmount();
     this.#screen = undefined;
     this.clock.set(at);
@@ -34,6 +36,7 @@ class Device {
       preferences: this.preferences,
       urlLauncher: this.urlLauncher,
       clock: this.clock,
+      ...services,
     });
     app.init(model);
     await app.ready;
@@ -118,6 +121,33 @@ describe('RateApp', () => {
     expect(prompt()).toBeNull();
     await app.ready;
     expect(app.isInitialized).toBe(true);
+  });
+
+  it('when the dialog code cannot be fetched, shows nothing, counts nothing, and asks again on a later build', async () => {
+    const device = new Device();
+    await device.start(installedAt);
+    let offline = true;
+    const fetches: boolean[] = [];
+    const ui = lazyModule(async () => {
+      fetches.push(offline);
+      if (offline) throw new TypeError('Failed to fetch dynamically imported module');
+      return promptUi;
+    });
+    const logs = captureLogs();
+    device.show(await device.start(installedAt + 2 * dayMs, { promptUi: ui }));
+    await vi.waitFor(() => expect(logs.debug).toHaveLength(1));
+    logs.restore();
+    expect(logs.debug[0]).toMatch(/^Rate prompt not shown, its code did not load: TypeError/);
+    expect(prompt()).toBeNull();
+    const stored = () => ['minimumDate', 'launches', 'doNotOpenAgain'].map((k) => device.stored(k));
+    const before = stored();
+
+    offline = false;
+    await userEvent.click(screen.getByRole('button', { name: /rebuild/ }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('heading', { name: 'Rate app' })).toBeInTheDocument();
+    expect(fetches).toEqual([true, false]);
+    expect(stored()).toEqual(before);
   });
 
   const postponers: Array<[string, (device: Device) => Promise<unknown>]> = [

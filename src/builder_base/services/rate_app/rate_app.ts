@@ -3,7 +3,6 @@ import type { BuildContext } from '../../../toolkit/context';
 import { debugPrint } from '../../../toolkit/log';
 import { platform, type PreferencesStore, type UrlLauncher } from '../../../platform/platform';
 import type { AppModel } from '../../models/app_model';
-import { showRatePrompt } from './rate_app_dialog';
 import type { RateAppConfig } from './rate_app_config';
 import {
   DoNotOpenAgainCondition,
@@ -12,12 +11,19 @@ import {
   RatePromptEngine,
 } from './rate_prompt_engine';
 import { onResetSingletons } from '../../../toolkit/singletons';
+import { lazyModule, type LazyModule } from '../../../toolkit/lazy_module';
+
+type PromptUi = typeof import('./rate_app_dialog');
+
+// The dialog's code (and the buttons it draws) is fetched only when a prompt is due.
+const promptUi = lazyModule<PromptUi>(() => import('./rate_app_dialog'));
 
 /** What the prompt runs on; the platform's and the toolkit's unless a test hands its own. */
 export interface RateAppServices {
   readonly preferences?: PreferencesStore;
   readonly urlLauncher?: UrlLauncher;
   readonly clock?: Clock;
+  readonly promptUi?: LazyModule<PromptUi>;
 }
 
 /**
@@ -85,8 +91,15 @@ export class RateApp {
     // Screens build again while the dialog is up; one prompt at a time.
     if (this.#showing) return;
     this.#showing = true;
-    void showRatePrompt(context, engine, config.message).finally(() => {
-      this.#showing = false;
-    });
+    (this.services.promptUi ?? promptUi)
+      .load()
+      .then(
+        ({ showRatePrompt }) => showRatePrompt(context, engine, config.message),
+        // Nothing was shown or counted: a later build asks again.
+        (error: unknown) => debugPrint(`Rate prompt not shown, its code did not load: ${error}`),
+      )
+      .finally(() => {
+        this.#showing = false;
+      });
   }
 }

@@ -1,0 +1,29 @@
+/**
+ * A module kept out of the first load: fetched on the first `load()` and shared from then on.
+ * A failed fetch is not kept, so the next `load()` asks again (the network may be back).
+ */
+export interface LazyModule<M> {
+  load(): Promise<M>;
+  /** The module once it has arrived; until then undefined. */
+  readonly current: M | undefined;
+}
+
+export function lazyModule<M>(fetchModule: () => Promise<M>): LazyModule<M> {
+  let current: M | undefined;
+  let loading: Promise<M> | undefined;
+  return {
+    load() {
+      if (current !== undefined) return Promise.resolve(current);
+      return (loading ??= fetchModule().then(
+        (module) => (current = module),
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      ));
+    },
+    get current() {
+      return current;
+    },
+  };
+}
