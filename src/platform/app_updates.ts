@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { afterPaint } from '../toolkit/frame';
 import { developerLog } from '../toolkit/log';
 import {
@@ -6,6 +5,7 @@ import {
   type RegisterServiceWorker,
 } from './adapters/service_worker_updates';
 import type { AppUpdates } from './ports/app_updates';
+import { isNativeShell } from './native_shell';
 
 export type { AppUpdates } from './ports/app_updates';
 
@@ -16,7 +16,7 @@ export const appUpdates: AppUpdates = serviceWorkerUpdates;
 
 /** Whether this build runs with the service worker: the production build in a browser. */
 export function usesServiceWorker(): boolean {
-  return import.meta.env.PROD && !Capacitor.isNativePlatform() && 'serviceWorker' in navigator;
+  return import.meta.env.PROD && !isNativeShell() && 'serviceWorker' in navigator;
 }
 
 /** Runs `fn` once the page has loaded and the next frame is on screen. */

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { TestAdSdk } from './adapters/test_ad_sdk';
 import { fakePlatform } from './fakes';
 import { platform, selectPlatform, setPlatformForTests, webPlatform } from './platform';
@@ -14,6 +14,9 @@ describe('selectPlatform', () => {
   });
 
   it('picks the native adapters inside the app shell', async () => {
+    // The shell's bridge is there before any script runs.
+    (globalThis as { androidBridge?: object }).androidBridge = {};
+    onTestFinished(() => void delete (globalThis as { androidBridge?: object }).androidBridge);
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
     expect(() => platform()).toThrow(/selected at start-up/);

@@ -1,6 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
-import { Preferences } from '@capacitor/preferences';
 import { WebSystemUi } from './adapters/system_ui';
 import { TestAdSdk, testConsentStringKey } from './adapters/test_ad_sdk';
 import { testAdSettings } from './adapters/test_ad_settings';
@@ -10,7 +7,7 @@ import { WebFirebase } from './adapters/firebase';
 import { WebAppExit } from './adapters/app_exit';
 import { WebAppLifecycle } from './adapters/app_lifecycle';
 import { WebBackButtonSource } from './adapters/back_button';
-import { CapacitorDeviceInfo } from './adapters/device_info';
+import { WebDeviceInfo } from './adapters/device_info';
 import { WebDeviceLocales } from './adapters/device_locales';
 import { hostLookup } from './host_lookup_config';
 import {
@@ -21,7 +18,8 @@ import {
   loadedPort,
 } from './deferred_ports';
 import { WebGdprDialog } from './adapters/gdpr_dialog';
-import { CapacitorPreferencesStore } from './adapters/preferences';
+import { WebPreferencesStore } from './adapters/preferences';
+import { isNativeShell } from './native_shell';
 import { WebUmpOutdateChannel } from './adapters/ump_outdate';
 import { WebUrlLauncher } from './adapters/url_launcher';
 import { safeLocalStorage } from './adapters/web_storage';
@@ -79,8 +77,8 @@ export function webPlatform(): Platform {
     connectivity: new DeferredConnectivity(() => loadedPort(webGallery, (f) => f.connectivity)),
     hostLookup: hostLookup(),
     urlLauncher: new WebUrlLauncher(),
-    preferences: new CapacitorPreferencesStore(Preferences),
-    deviceInfo: new CapacitorDeviceInfo(Device, 'web'),
+    preferences: new WebPreferencesStore(),
+    deviceInfo: new WebDeviceInfo(),
     deviceLocales: new WebDeviceLocales(),
     appLifecycle: new WebAppLifecycle(),
     appExit: new WebAppExit(),
@@ -103,7 +101,7 @@ let selecting: Promise<Platform> | undefined;
 export function selectPlatform(): Promise<Platform> {
   if (current) return Promise.resolve(current);
   selecting ??= (
-    Capacitor.isNativePlatform()
+    isNativeShell()
       ? import('./native_platform').then((m) => m.nativePlatform())
       : Promise.resolve(webPlatform())
   ).then((p) => (current ??= p));
@@ -113,7 +111,7 @@ export function selectPlatform(): Promise<Platform> {
 /** The platform in use: the one start-up selected; in a browser, selected on first use. */
 export function platform(): Platform {
   if (current) return current;
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeShell()) {
     throw new Error('The native platform is selected at start-up: await selectPlatform() first.');
   }
   return (current = webPlatform());

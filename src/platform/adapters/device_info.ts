@@ -18,3 +18,14 @@ export class CapacitorDeviceInfo implements DeviceInfo {
     return info.androidSDKVersion;
   }
 }
+
+/** A browser: no plug-in to ask, and no API level. */
+export class WebDeviceInfo implements DeviceInfo {
+  platformName(): PlatformName {
+    return 'web';
+  }
+
+  androidApiLevel(): Promise<number | undefined> {
+    return Promise.resolve(undefined);
+  }
+}

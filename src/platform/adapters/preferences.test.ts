@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { webPlatform } from '../platform';
 import { getBool, getInt, setBool, setInt } from '../ports/preferences';
 
@@ -40,5 +40,32 @@ describe('web preferences', () => {
 
   it('refuses to store a number that would not read back', async () => {
     await expect(setInt(store, 'n', 1.5)).rejects.toThrow(RangeError);
+  });
+});
+
+describe('web preferences beside the plug-in', () => {
+  const store = webPlatform().preferences;
+
+  it('reads what the plug-in stored in the browser, and the plug-in reads what it stores', async () => {
+    const { Preferences } = await import('@capacitor/preferences');
+    await Preferences.set({ key: 'rateApp_launchCount', value: '4' });
+    expect(await getInt(store, 'rateApp_launchCount')).toBe(4);
+
+    await store.setString('language', 'de-DE');
+    expect((await Preferences.get({ key: 'language' })).value).toBe('de-DE');
+    await store.remove('language');
+    expect((await Preferences.get({ key: 'language' })).value).toBeNull();
+  });
+
+  it('fails the call when the browser refuses its storage, as the plug-in did', async () => {
+    const refused = vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    try {
+      await expect(store.getString('language')).rejects.toThrow('insecure');
+      await expect(store.setString('language', 'de-DE')).rejects.toThrow('insecure');
+    } finally {
+      refused.mockRestore();
+    }
   });
 });
