@@ -50,6 +50,9 @@ export default defineConfig(({ mode }) => ({
   // Only pages of the app's own origin may call the local services, so no CORS answers at all.
   server: { cors: false },
   preview: { cors: false },
+  // Emotion's statics helper asks for an older react-is: the same symbols, a second copy in
+  // the first load. One copy serves every caller.
+  resolve: { dedupe: ['react-is'] },
   build: {
     target: 'es2022',
     outDir: mode === 'e2e' ? e2eOutDir : 'dist',
