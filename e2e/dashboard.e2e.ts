@@ -322,6 +322,34 @@ test.describe('drawer', () => {
       await expect.poll(() => panelX(page)).toBe(0);
     });
 
+    test.describe('in a right-to-left language', () => {
+      test.use({ locale: 'ar-SA' });
+
+      test('a swipe from the right edge released before it arrives opens the drawer there', async ({
+        page,
+        viewport,
+      }) => {
+        const width = viewport!.width;
+        const held = await holdDrawerCode(page);
+        await openDashboard(page);
+        await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+        const touch = await finger(page);
+        await touch('touchStart', width - 4);
+        for (let x = width - 20; x >= width - 260; x -= 40) await touch('touchMove', x);
+        await touch('touchEnd');
+        await held.requested;
+        await expect(drawerPanel(page)).toHaveCount(0);
+        held.release();
+        await expect(drawerPanel(page)).toBeVisible();
+        await expect
+          .poll(async () => {
+            const box = await drawerPanel(page).boundingBox();
+            return box && Math.round(box.x + box.width);
+          })
+          .toBe(width);
+      });
+    });
+
     test('a menu tap before it arrives opens the drawer when it does; back closes it', async ({
       page,
     }) => {
