@@ -1,6 +1,7 @@
 import { createElement, useEffect, useReducer, type ComponentType, type ReactNode } from 'react';
 import { afterFirstFrame, soonAfterFirstFrame } from '../first_frame';
 import { afterPaint } from '../frame';
+import { lazyModule, type LazyModule } from '../lazy_module';
 import { onResetSingletons } from '../singletons';
 
 const loaders = new Set<() => Promise<void>>();
@@ -108,35 +109,33 @@ export function deferredComponent<P extends object>(
  * fetched when the browser is idle after the first frame, or at once by `load` (a touch that
  * needs it). `current` is the module once it has arrived.
  */
-export interface DeferredModule<M> {
-  readonly current: M | undefined;
-  load(): Promise<M>;
+export interface DeferredModule<M> extends LazyModule<M> {
   /** Runs `listener` when the module arrives; returns the unsubscription. */
   onArrival(listener: () => void): () => void;
 }
 
 export function deferredModule<M>(load: () => Promise<M>): DeferredModule<M> {
-  let current: M | undefined;
-  let loading: Promise<M> | undefined;
   const listeners = new Set<() => void>();
-  const loadOnce = () =>
-    (loading ??= load().then(
-      (module) => {
-        current = module;
+  const code = lazyModule(load);
+  let announced = false;
+  const loadOnce = () => {
+    const loading = code.load();
+    // Attached before the caller's own continuation, so listeners hear of it first.
+    loading.then(
+      () => {
+        if (announced) return;
+        announced = true;
         for (const listener of [...listeners]) listener();
-        return module;
       },
-      (error: unknown) => {
-        // A later use tries again.
-        loading = undefined;
-        throw error;
-      },
-    ));
+      () => {},
+    );
+    return loading;
+  };
   loaders.add(() => loadOnce().then(() => {}));
   afterFirstFrame(() => void loadOnce().catch(() => {}));
   return {
     get current() {
-      return current;
+      return code.current;
     },
     load: loadOnce,
     onArrival(listener) {
