@@ -27,3 +27,17 @@ export function lazyModule<M>(fetchModule: () => Promise<M>): LazyModule<M> {
     },
   };
 }
+
+/**
+ * Runs `run` with the module: within this task when it is already here (a focus or a gesture
+ * may depend on that), else once it has arrived; `failed` instead when it cannot be fetched.
+ */
+export function withModule<M>(
+  code: LazyModule<M>,
+  run: (module: M) => void,
+  failed: (error: unknown) => void,
+): void {
+  const current = code.current;
+  if (current !== undefined) run(current);
+  else code.load().then(run, failed);
+}

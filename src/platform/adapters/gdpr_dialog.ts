@@ -1,6 +1,6 @@
 import type { GdprDialogOptions, GdprDialogPort } from '../ports/gdpr_dialog';
 import { safeLocalStorage } from './web_storage';
-import { lazyModule, type LazyModule } from '../../toolkit/lazy_module';
+import { lazyModule, withModule, type LazyModule } from '../../toolkit/lazy_module';
 
 export type GdprDialogView = typeof import('./gdpr_dialog_view');
 
@@ -57,10 +57,8 @@ export class WebGdprDialog implements GdprDialogPort {
           }
           resolve(answer);
         });
-      const view = this.view.current;
-      if (view) ask(view);
       // Without its code the dialog cannot ask: the caller hears of it as of any failure.
-      else this.view.load().then(ask, reject);
+      withModule(this.view, ask, reject);
     });
   }
 }

@@ -23,7 +23,7 @@ import { safeLocalStorage } from './web_storage';
 import { interceptSystemBack } from '../../toolkit/navigator';
 import { afterFirstFrame } from '../../toolkit/first_frame';
 import { developerLog } from '../../toolkit/log';
-import { lazyModule, type LazyModule } from '../../toolkit/lazy_module';
+import { lazyModule, withModule, type LazyModule } from '../../toolkit/lazy_module';
 
 export type TestAdViews = typeof import('./test_ad_views');
 
@@ -119,9 +119,7 @@ export class TestAdSdk implements AdSdkPort {
    * arrived; `failed` instead when it cannot be fetched.
    */
   withViews(draw: (views: TestAdViews) => void, failed: (error: unknown) => void): void {
-    const views = this.views.current;
-    if (views) return draw(views);
-    this.views.load().then(draw, failed);
+    withModule(this.views, draw, failed);
   }
 
   /** An ad or a form is on its way: its drawing code is fetched once the first frame is out. */
