@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useScrollControllerRef, type ScrollController } from '../../toolkit/scroll_controller';
 
@@ -31,8 +31,9 @@ export function GalleryView(props: GalleryViewProps): ReactNode {
   });
 
   // Touch listeners of our own: a pull at the top must stop the page from scrolling, which
-  // needs a listener that is not passive.
-  useEffect(() => {
+  // needs a listener that is not passive. Attached in the commit, so a finger that lands on
+  // the first frame is heard.
+  useLayoutEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
     let startY: number | undefined;
