@@ -1,12 +1,14 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BuildContext } from '../toolkit/context';
+import { lazyComponent } from '../toolkit/lazy_component';
+import { lazyModule } from '../toolkit/lazy_module';
 import { ScrollController } from '../toolkit/scroll_controller';
 import type { AboutModel } from './about_model';
 
 // Loaded on demand, like the galleries: only the dashboard is in the first bundle.
-const AboutActivityWidget = lazy(() =>
-  import('./about_activity_widget').then((m) => ({ default: m.AboutActivityWidget })),
+const AboutActivityWidget = lazyComponent(
+  lazyModule(() => import('./about_activity_widget').then((m) => m.AboutActivityWidget)),
 );
 
 export class AboutActivity extends BaseActivity<AboutModel> {

@@ -1,6 +1,8 @@
-import { Suspense, lazy, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { ecommerceApiConfigProvider } from '../../../../ecommerce_utilities/ecommerce_api_config';
 import { useMaybeInherited } from '../../../../toolkit/inherited';
+import { lazyComponent } from '../../../../toolkit/lazy_component';
+import { lazyModule } from '../../../../toolkit/lazy_module';
 import { ValueContainer, sharedValue } from '../../../../toolkit/values/shared_values';
 import { useSharedValue } from '../../../../toolkit/values/shared_values_react';
 
@@ -11,10 +13,10 @@ export const languageSelectionEnabledProvider = sharedValue(
 );
 
 // Loaded only where a shop switches it on, so its form fields stay out of the first screen.
-const LanguageCurrencySelectionAppBarWidget = lazy(() =>
-  import('./language_currency_selection').then((m) => ({
-    default: m.LanguageCurrencySelectionAppBarWidget,
-  })),
+const LanguageCurrencySelectionAppBarWidget = lazyComponent(
+  lazyModule(() =>
+    import('./language_currency_selection').then((m) => m.LanguageCurrencySelectionAppBarWidget),
+  ),
 );
 
 /**

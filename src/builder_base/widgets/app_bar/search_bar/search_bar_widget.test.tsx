@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator, createNavigatorKey, type NavigatorState } from '../../../../toolkit/navigator';
@@ -61,6 +62,27 @@ describe('SearchBarWidget', () => {
     setup();
     expect(barState()).toBe('closed');
     expect(measure).not.toHaveBeenCalled();
+  });
+
+  it('is drawn closed in one pass: the page that makes it commits once', () => {
+    const commits: string[] = [];
+    const bar = () => (
+      <Profiler id="bar" onRender={(_id, phase) => commits.push(phase)}>
+        <HolderScope token={SearchBarBloc} create={() => new SearchBarBloc()}>
+          <SearchBarWidget onChanged={() => undefined} height={56} />
+        </HolderScope>
+      </Profiler>
+    );
+    render(
+      <Navigator
+        navigatorKey={createNavigatorKey()}
+        routes={{ '/': bar }}
+        initialRoute="/"
+        browserHistory={false}
+      />,
+    );
+    expect(barState()).toBe('closed');
+    expect(commits).toEqual(['mount']);
   });
 
   it('reports every edit with the whole text, and never on open', async () => {

@@ -42,13 +42,15 @@ export function SearchBarWidget(props: SearchBarWidgetProps): ReactNode {
   const open = state.kind !== 'SearchBarClosedState';
 
   // A bar made while its holder is open still grows from nothing: its first frame is closed.
-  const [entered, setEntered] = useState(false);
+  // A bar made closed has no growth to start: it neither forces a layout nor draws twice in
+  // the commit of the page that makes it.
+  const [entered, setEntered] = useState(!open);
   const bar = useRef<HTMLDivElement>(null);
   const openAtMount = useRef(open);
   useLayoutEffect(() => {
-    // Commits the closed frame before the growth starts from it; a bar made closed has no
-    // growth to start, so the first render forces no layout.
-    if (openAtMount.current) void bar.current?.getBoundingClientRect();
+    if (!openAtMount.current) return;
+    // Commits the closed frame before the growth starts from it.
+    void bar.current?.getBoundingClientRect();
     setEntered(true);
   }, []);
   const shown = open && entered;
