@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect, useState } from 'react';
+import { Profiler, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useBuildContext, type BuildContext } from '../context';
 import {
@@ -295,6 +295,21 @@ describe('Navigator stack', () => {
     // Back: focus returns at once to where it was.
     act(() => void navigator.pop());
     expect(screen.getByRole('button', { name: 'count 1' })).toHaveFocus();
+  });
+
+  it('commits a pushed page once: no redraw of the stack follows the transition', async () => {
+    const commits: string[] = [];
+    const key = createNavigatorKey();
+    render(
+      <Profiler id="stack" onRender={(_id, phase) => commits.push(phase)}>
+        <Navigator navigatorKey={key} routes={routes} initialRoute="/" browserHistory={false} />
+      </Profiler>,
+    );
+    await nextFrame();
+    commits.length = 0;
+    await act(async () => void key.current!.pushNamed('/b'));
+    expect(screen.getByRole('heading', { name: 'page /b' })).toBeInTheDocument();
+    expect(commits).toEqual(['update']);
   });
 
   it("settles the wrapper's update once the new page is in the DOM, not before", async () => {

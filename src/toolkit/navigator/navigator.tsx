@@ -1,5 +1,6 @@
 import {
   memo,
+  useCallback,
   startTransition,
   useEffect,
   useLayoutEffect,
@@ -52,7 +53,16 @@ export function Navigator(props: NavigatorProps) {
   const [navigator] = useState(
     () => new NavigatorState(props.initialRoute, props, { context: outerContext, parent }),
   );
-  const [version, setVersion] = useState(navigator.version);
+  const [version, setVersionState] = useState(navigator.version);
+  // The version last asked for. React keeps even an update that changes nothing in the
+  // queue, at the priority it was made with: a page's transition skips it, and the stack is
+  // then drawn again, synchronously, right after the page's commit.
+  const asked = useRef(version);
+  const setVersion = useCallback((target: number) => {
+    if (target === asked.current) return;
+    asked.current = target;
+    setVersionState(target);
+  }, []);
   const wrapper = useRef(props.transitionWrapper);
   // Wrapped updates waiting for their stack to be committed.
   const waiting = useRef<{ version: number; resolve: () => void }[]>([]);
@@ -101,7 +111,7 @@ export function Navigator(props: NavigatorProps) {
       unsubscribe();
       for (const w of waiting.current.splice(0)) w.resolve();
     };
-  }, [navigator]);
+  }, [navigator, setVersion]);
 
   useLayoutEffect(() => {
     if (!navigatorKey) return;
