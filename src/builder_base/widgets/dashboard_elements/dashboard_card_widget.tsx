@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useBuildContext } from '../../../toolkit/context';
 import { navigatorOf } from '../../../toolkit/navigator';
 import { colorToCss, textStyleToCss } from '../../../toolkit/theme';
+import { inkRippleRef } from '../../../toolkit/widgets/ink_ripple';
 import { coverUrl } from '../../helpers/asset_renditions';
 import type { DashboardWidget } from '../../models/dashboard_widget';
 import { NavigationController } from '../../services/navigation_controller';
@@ -47,7 +48,10 @@ export function DashboardCardWidget(props: { card: DashboardCard; onTap?: () => 
         }}
       >
         <ButtonBase
-          focusRipple
+          // The ink is drawn by the browser alone: MUI's ripple draws the view tree again
+          // inside the touch, which a tap that opens a screen cannot spare.
+          disableRipple
+          ref={inkRippleRef}
           onClick={onTap}
           disabled={!onTap}
           aria-label={card.title}
