@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
@@ -107,7 +107,7 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
     if (!landed || buttonsDue) return;
     let gone = false;
     afterPaint(() => {
-      if (!gone) setButtonsDue(true);
+      if (!gone) startTransition(() => setButtonsDue(true));
     });
     return () => {
       gone = true;

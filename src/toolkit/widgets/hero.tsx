@@ -1,4 +1,5 @@
 import {
+  startTransition,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -171,7 +172,8 @@ export function useSharedElementFlightLanded(): boolean {
     if (landed) return;
     let gone = false;
     void afterSharedElementFlight().then(() => {
-      if (!gone) setLanded(true);
+      // What waited for the landing draws in slices: it may be a whole bar of controls.
+      if (!gone) startTransition(() => setLanded(true));
     });
     return () => {
       gone = true;
