@@ -125,6 +125,21 @@ describe('the navigator’s hero flights', () => {
     expect(seen).toEqual([['grid:2'], ['pager:2']]);
   });
 
+  it('a push that names its heroes measures only those, not every thumbnail', async () => {
+    render(<Pages initial="grid" />);
+    const measured: string[] = [];
+    const rect = proto.getBoundingClientRect;
+    proto.getBoundingClientRect = function (this: HTMLElement) {
+      if (this.dataset.heroTag) measured.push(this.dataset.heroTag);
+      return rect.call(this);
+    };
+    await act(async () =>
+      heroFlightTransition(async () => act(() => show('pager')), pagerRoute('2')),
+    );
+    await act(() => updated);
+    expect(measured).toEqual(['2']);
+  });
+
   it('runs the update without a transition when the page shows no hero', async () => {
     render(<Pages initial="dashboard" />);
     act(() => show('grid'));

@@ -17,6 +17,14 @@ export function flyHeroesTo<R extends Route>(route: R, tags: Iterable<string>): 
  * shows; on a pop (or a push that says nothing), those whose tag a page out of sight holds.
  */
 export function heroFlightTransition(update: () => Promise<void>, to: Route | undefined): void {
+  // A push that says what it shows needs no look at the pages out of sight, nor at the other
+  // heroes on screen: a tapped thumbnail is read, not the whole grid.
+  const named = to && arrivingTags.get(to);
+  const flying = named && heroTagsOnScreen(named);
+  if (flying && flying.size > 0) {
+    withSharedElementFlight(update, flying);
+    return;
+  }
   const heroes = document.querySelectorAll<HTMLElement>('[data-hero-tag]');
   const visible = [...heroes].some(
     (el) => !el.closest('[inert]') && el.getClientRects().length > 0,
@@ -25,9 +33,5 @@ export function heroFlightTransition(update: () => Promise<void>, to: Route | un
     void update();
     return;
   }
-  // A push that says what it shows needs no look at the pages out of sight.
-  const partners = (to && arrivingTags.get(to)) ?? heroTagsOutOfSight();
-  const tags = new Set<string>();
-  for (const tag of heroTagsOnScreen()) if (partners.has(tag)) tags.add(tag);
-  withSharedElementFlight(update, tags);
+  withSharedElementFlight(update, flying ?? heroTagsOnScreen(heroTagsOutOfSight()));
 }

@@ -100,12 +100,15 @@ function reachableHeroes(only: ReadonlySet<string>): Map<string, HTMLElement> {
   return out;
 }
 
-/** Tags of the heroes a person sees now: visible, and at least partly inside the viewport. */
-export function heroTagsOnScreen(): Set<string> {
+/**
+ * Tags of the heroes a person sees now: visible, and at least partly inside the viewport; of
+ * `only`, when given, so that the other heroes' layout is not read.
+ */
+export function heroTagsOnScreen(only?: ReadonlySet<string>): Set<string> {
   const width = window.innerWidth;
   const height = window.innerHeight;
   const out = new Set<string>();
-  for (const [tag, el] of visibleHeroes()) {
+  for (const [tag, el] of visibleHeroes(only)) {
     const box = el.getBoundingClientRect();
     if (box.right > 0 && box.bottom > 0 && box.left < width && box.top < height) out.add(tag);
   }
