@@ -140,6 +140,19 @@ describe('WebAnalyticsClient', () => {
     expect(await client.logEvent('v3-navigation', { to: 'AboutModel' })).toBe('failed');
   });
 
+  it('posts an event after the task that logged it, in the order they were logged', async () => {
+    const { fetch, posts } = collector(async () => new Response('{}'));
+    const client = new WebAnalyticsClient({ collectorUrl: 'http://app.test/collect', fetch });
+    await client.start('KEY');
+    const first = client.logEvent('v3-navigation', { to: 'GalleryModel' });
+    const second = client.logEvent('v3-imp-interstitial-ad', { name: 'adMobInterstitial' });
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(posts).toEqual([]);
+    expect(await Promise.all([first, second])).toEqual(['recorded', 'recorded']);
+    const names = posts.map((p) => (JSON.parse(p.init.body as string) as CollectedEvent).name);
+    expect(names).toEqual(['v3-navigation', 'v3-imp-interstitial-ad']);
+  });
+
   it('without a collector writes the event to the developer log only', async () => {
     logs = captureLogs();
     const { fetch, posts } = collector(async () => new Response('{}'));

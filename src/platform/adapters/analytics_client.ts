@@ -107,6 +107,9 @@ export class WebAnalyticsClient implements AnalyticsClientPort {
     };
     developerLog(`${name} ${JSON.stringify(event.parameters)}`, { name: 'analytics' });
     if (!this.#collectorUrl) return 'recorded';
+    // Posted in a task of its own: the tap that logged it (a page opening, an ad's close)
+    // goes on first, and a request costs the browser a few milliseconds.
+    await new Promise((resolve) => setTimeout(resolve));
     try {
       const answer = await this.#fetch(this.#collectorUrl, {
         method: 'POST',
