@@ -70,35 +70,16 @@ export function deferredComponent<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   fallback: (props: P) => ReactNode = () => null,
 ): ComponentType<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<void> | undefined;
-  const waiting = new Set<() => void>();
-  const loadOnce = () =>
-    (loading ??= load().then(
+  const code = deferredModule(() =>
+    load().then(
       (module) =>
-        new Promise<void>((resolve) =>
-          whenNotPressed(() => {
-            loaded = module.default;
-            for (const redraw of [...waiting]) redraw();
-            resolve();
-          }),
-        ),
-      (error: unknown) => {
-        // A later use tries again.
-        loading = undefined;
-        throw error;
-      },
-    ));
-  loaders.add(loadOnce);
-  afterFirstFrame(() => void loadOnce().catch(() => {}));
-
+        new Promise<ComponentType<P>>((resolve) => whenNotPressed(() => resolve(module.default))),
+    ),
+  );
   return function Deferred(props: P): ReactNode {
-    const [, redraw] = useReducer((n: number) => n + 1, 0);
+    const loaded = useDeferredModule(code);
     useEffect(() => {
-      if (loaded) return;
-      waiting.add(redraw);
-      soonAfterFirstFrame(() => void loadOnce().catch(reportFailure));
-      return () => void waiting.delete(redraw);
+      if (!code.current) soonAfterFirstFrame(() => void code.load().catch(reportFailure));
     }, []);
     return loaded ? createElement(loaded, props) : fallback(props);
   };
