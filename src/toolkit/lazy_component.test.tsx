@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, Profiler, Suspense, type ComponentType, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyComponent } from './lazy_component';
+import { LAZY_FAILURE_HELD_MS, lazyComponent } from './lazy_component';
 import { lazyModule } from './lazy_module';
 
 function Hello(props: { name: string }) {
@@ -61,6 +61,14 @@ describe('lazyComponent', () => {
     const first = await act(async () => render(page(Lazy)));
     expect(screen.getByText('failed')).toBeInTheDocument();
     first.unmount();
+    // Right after the failure (React's own retries of that pass come then) it still fails,
+    // without a fetch of its own.
+    const again = await act(async () => render(page(Lazy)));
+    expect(screen.getByText('failed')).toBeInTheDocument();
+    expect(calls).toBe(1);
+    again.unmount();
+    const later = Date.now() + LAZY_FAILURE_HELD_MS + 1;
+    vi.spyOn(Date, 'now').mockReturnValue(later);
     await act(async () => void render(page(Lazy)));
     expect(screen.getByText('hello you')).toBeInTheDocument();
     expect(calls).toBe(2);
