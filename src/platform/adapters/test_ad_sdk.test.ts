@@ -216,8 +216,11 @@ describe('test interstitial', () => {
     expect(close).toHaveFocus();
 
     fireEvent.click(close);
-    expect(events).toEqual(['showed', 'impression', 'dismissed']);
+    // Gone with the tap; the app hears of it in a task of its own, as from the network's SDK.
     expect(screen.queryByRole('dialog')).toBeNull();
+    expect(events).toEqual(['showed', 'impression']);
+    clock.advance(0);
+    expect(events).toEqual(['showed', 'impression', 'dismissed']);
 
     ad!.show();
     clock.advance(0);
@@ -231,8 +234,9 @@ describe('test interstitial', () => {
     ad!.show();
     clock.advance(0);
     expect(await navigator.handleBackButton()).toBe('stayed');
-    expect(events).toEqual(['showed', 'impression', 'dismissed']);
     expect(screen.queryByRole('dialog')).toBeNull();
+    clock.advance(0);
+    expect(events).toEqual(['showed', 'impression', 'dismissed']);
     expect(navigator.routes).toHaveLength(2);
 
     // Once it has gone, back is the app's again.
@@ -265,7 +269,18 @@ describe('test interstitial', () => {
     expect(close).toHaveFocus();
     fireEvent.click(close);
     expect(opener).toHaveFocus();
+    clock.advance(0);
     expect(events).toEqual(['showed', 'impression', 'dismissed']);
+  });
+
+  it('says nothing of a close once disposed in between', () => {
+    const { clock, events, ad } = loadOne();
+    ad!.show();
+    clock.advance(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Close ad' }));
+    ad!.dispose();
+    clock.advance(0);
+    expect(events).toEqual(['showed', 'impression']);
   });
 
   it('leaves focus where it is when the ad goes before its first frame', () => {
@@ -293,6 +308,7 @@ describe('test interstitial', () => {
     await held.settle();
     expect(events).toEqual(['showed', 'impression']);
     fireEvent.click(screen.getByRole('button', { name: 'Close ad' }));
+    clock.advance(0);
     expect(events).toEqual(['showed', 'impression', 'dismissed']);
   });
 

@@ -351,7 +351,11 @@ class TestInterstitialAd implements InterstitialAd {
   private close(): void {
     if (!this.overlay || this.disposed) return;
     this.takeDown();
-    this.fullScreenContentCallback?.onAdDismissedFullScreenContent(this);
+    // As from the network's SDK, the app hears of it after the tap: the tap's own task only
+    // takes the ad down, and the screen the app opens next is not drawn within it.
+    this.sdk.later(0, () => {
+      if (!this.disposed) this.fullScreenContentCallback?.onAdDismissedFullScreenContent(this);
+    });
   }
 
   private takeDown(): void {

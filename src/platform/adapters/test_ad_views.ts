@@ -160,7 +160,7 @@ export function interstitialOverlay(
   beforeNextFrame(() => {
     if (overlay.isConnected) close.focus();
   });
-  return { element: overlay, restoreFocus: () => previous?.focus() };
+  return { element: overlay, restoreFocus: () => previous?.focus({ preventScroll: true }) };
 }
 
 export function consentDialog(doc: Document, onChoice: (consented: boolean) => void): void {
