@@ -87,7 +87,22 @@ async function touchDrag(cdp: CDPSession, from: [number, number], to: [number, n
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/**
+ * Milliseconds the throttled page takes for a fixed piece of script: the throttle multiplies
+ * the host's own speed, so this shows how fast the host was while the tasks were measured.
+ */
+const referenceWork = (page: Page) =>
+  page.evaluate(() => {
+    const start = performance.now();
+    const items: { id: number; label: string }[] = [];
+    for (let i = 0; i < 20_000; i++) items.push({ id: i, label: `photo ${(i * 7919) % 20_000}` });
+    items.sort((a, b) => (a.label < b.label ? -1 : a.label > b.label ? 1 : 0));
+    const joined = items.map((item) => item.label).join(',');
+    return performance.now() - start + (joined.length > 0 ? 0 : 1);
+  });
+
 interface Run {
+  referenceWork: number;
   openGallery: number;
   openPager: number;
   gridScrollLong: number;
@@ -100,6 +115,7 @@ async function run(browser: Browser, base: string): Promise<Run> {
     await page.goto(`${base}/`);
     await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
     await imagesReady(page, 'img[src*="/renditions/cover/"]', 6);
+    const reference = await referenceWork(page);
     // A person looks at the dashboard for a moment before tapping.
     await page.waitForTimeout(2000);
 
@@ -138,6 +154,7 @@ async function run(browser: Browser, base: string): Promise<Run> {
     const longest = (tasks: number[]) => Math.max(0, ...tasks);
     const long = (tasks: number[]) => tasks.filter((d) => d > LONG_TASK_MS).length;
     return {
+      referenceWork: reference,
       openGallery: longest(openGallery),
       openPager: longest(openPager),
       gridScrollLong: long(gridScroll),
@@ -180,6 +197,12 @@ export const longTasks: Bench = async ({ root, dist }) => {
         value: Math.max(...runs.map((r) => r.pagerSwipeLong)),
         unit: 'tasks',
         budget: 0,
+      },
+      // No budget: it says how far the figures above were the host's.
+      {
+        name: 'host-reference-work-median',
+        value: round(median(runs.map((r) => r.referenceWork))),
+        unit: 'ms',
       },
     ];
     return figures;
