@@ -70,6 +70,31 @@ test('the first card tap shows an interstitial and the gallery opens once it is 
   expect(records.pings[0].query).toMatchObject({ _v: '3', l: '1', f: '0' });
 });
 
+test('a quick double tap on the close button closes the ad and opens nothing under it', async ({
+  page,
+}) => {
+  const dashboard = await openDashboard(page);
+  await card(dashboard, 'Gallery 1').tap();
+  const close = interstitial(page).getByRole('button', { name: 'Close ad' });
+  await expect(close).toBeVisible();
+  const box = (await close.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  // The second tap comes while the gallery is on its way: it lands where the app bar's
+  // buttons are.
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+
+  await expect(galleryScreen(page)).toBeVisible();
+  await expect(interstitial(page)).toHaveCount(0);
+  await page.waitForTimeout(600);
+  await expect(page.getByRole('main', { name: 'About page' })).toHaveCount(0);
+  await expect(page.locator('[data-route-name]')).toHaveCount(2);
+  await expect(page.locator('[data-test-ad="interstitial"]')).toHaveCount(0);
+  // Nothing of the ad is left to take a tap.
+  await page.touchscreen.tap(x, y);
+  await expect(page.locator('[data-route-name]')).not.toHaveCount(2);
+});
+
 test('within four minutes a second gallery opens at once, and so does the way back', async ({
   page,
 }) => {

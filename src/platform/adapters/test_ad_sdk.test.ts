@@ -3,7 +3,13 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { FakeClock } from '../../toolkit/clock';
 import { NavigatorState } from '../../toolkit/navigator';
 import { standardBannerSize, type AdError, type InterstitialAd } from '../ports/ad_sdk';
-import { TestAdSdk, testAdViews, testConsentStringKey, type TestAdViews } from './test_ad_sdk';
+import {
+  INTERSTITIAL_CLOSING_MS,
+  TestAdSdk,
+  testAdViews,
+  testConsentStringKey,
+  type TestAdViews,
+} from './test_ad_sdk';
 import * as drawing from './test_ad_views';
 import { firstFrameDrawn } from '../../toolkit/first_frame';
 import { lazyModule } from '../../toolkit/lazy_module';
@@ -293,7 +299,28 @@ describe('test interstitial', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Close ad' }));
     drawFrame();
     expect(opener).toHaveFocus();
+    clock.advance(INTERSTITIAL_CLOSING_MS);
     expect(document.querySelector('[data-test-ad="interstitial"]')).toBeNull();
+  });
+
+  it('once closed, still takes touches for a moment, showing nothing and hidden from readers', () => {
+    const { clock, ad, drawFrame } = loadOne();
+    ad!.show();
+    clock.advance(0);
+    drawFrame();
+    fireEvent.click(screen.getByRole('button', { name: 'Close ad' }));
+
+    const shield = document.querySelector<HTMLElement>('[data-test-ad="interstitial"]')!;
+    expect(shield.childElementCount).toBe(0);
+    expect(shield.style.background).toBe('transparent');
+    expect(shield).toHaveAttribute('aria-hidden', 'true');
+    expect(shield).not.toHaveAttribute('role');
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    clock.advance(INTERSTITIAL_CLOSING_MS - 1);
+    expect(shield.isConnected).toBe(true);
+    clock.advance(1);
+    expect(shield.isConnected).toBe(false);
   });
 
   it('due while its drawing code is on its way: shows once it arrives, callbacks in order', async () => {

@@ -39,6 +39,8 @@ export const testAdViews: LazyModule<TestAdViews> = lazyModule(() => import('./t
 
 /** Where the test consent platform keeps the user's choice, as the real one keeps its string. */
 export const testConsentStringKey = 'IABTCF_TCString';
+/** How long a closed interstitial still takes touches: the phone's double-tap time. */
+export const INTERSTITIAL_CLOSING_MS = 300;
 
 const testAdapterName = 'test-ads';
 const testResponseInfo: ResponseInfo = Object.freeze({
@@ -362,9 +364,12 @@ class TestInterstitialAd implements InterstitialAd {
     this.releaseBack?.();
     this.releaseBack = undefined;
     if (!this.overlay) return;
-    this.overlay.element.remove();
-    this.overlay.restoreFocus();
+    const { element } = this.overlay;
+    this.overlay.leave();
     this.overlay = undefined;
+    // As the ad's screen does while it closes on a phone, it still takes touches for a moment:
+    // the second tap of a quick double tap on its close button does not reach the app.
+    this.sdk.later(INTERSTITIAL_CLOSING_MS, () => element.remove());
   }
 }
 

@@ -99,7 +99,11 @@ export function interstitialFontProbe(doc: Document): HTMLElement {
 
 export interface InterstitialOverlay {
   readonly element: HTMLElement;
-  restoreFocus(): void;
+  /**
+   * What the ad showed goes and focus goes back; the empty overlay stays, hidden from
+   * assistive technology, to take the touches that still come for the ad until it is removed.
+   */
+  leave(): void;
 }
 
 export function interstitialOverlay(
@@ -158,9 +162,16 @@ export function interstitialOverlay(
   // Focus right after the append would lay the whole page out within this task; in the
   // frame's own update the layout is done once, for both.
   beforeNextFrame(() => {
-    if (overlay.isConnected) close.focus();
+    if (close.isConnected) close.focus();
   });
-  return { element: overlay, restoreFocus: () => previous?.focus({ preventScroll: true }) };
+  const leave = () => {
+    overlay.replaceChildren();
+    for (const name of ['role', 'aria-modal', 'aria-label']) overlay.removeAttribute(name);
+    overlay.setAttribute('aria-hidden', 'true');
+    overlay.style.background = 'transparent';
+    previous?.focus({ preventScroll: true });
+  };
+  return { element: overlay, leave };
 }
 
 export function consentDialog(doc: Document, onChoice: (consented: boolean) => void): void {
