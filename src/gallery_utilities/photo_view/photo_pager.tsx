@@ -14,7 +14,7 @@ import 'swiper/css/zoom';
 import { assetUrl } from '../../builder_base/helpers/asset_renditions';
 import type { Photo } from '../../content_source/photo';
 import { afterPaint } from '../../toolkit/frame';
-import { afterSharedElementFlight, Hero } from '../../toolkit/widgets';
+import { afterSharedElementFlight, doubleTapTimeoutMs, Hero } from '../../toolkit/widgets';
 import type { PageController, PagerPosition } from './page_controller';
 import {
   coveringRatio,
@@ -23,9 +23,6 @@ import {
   type PhotoViewScaleState,
   type ScaleStateController,
 } from './scale_state';
-
-/** Longer than this between two taps is two single taps, not a double tap. */
-const DOUBLE_TAP_WINDOW_MS = 300;
 
 export interface PhotoPagerProps {
   photos: readonly Photo[];
@@ -223,7 +220,7 @@ function LivePager(
           tap: () => {
             taps.current.count++;
             clearTimeout(tapTimer.current);
-            tapTimer.current = setTimeout(() => callbacks.current.onTap(), DOUBLE_TAP_WINDOW_MS);
+            tapTimer.current = setTimeout(() => callbacks.current.onTap(), doubleTapTimeoutMs);
           },
           doubleTap: () => {
             const t = taps.current;

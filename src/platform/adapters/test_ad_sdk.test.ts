@@ -3,13 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { FakeClock } from '../../toolkit/clock';
 import { NavigatorState } from '../../toolkit/navigator';
 import { standardBannerSize, type AdError, type InterstitialAd } from '../ports/ad_sdk';
-import {
-  INTERSTITIAL_CLOSING_MS,
-  TestAdSdk,
-  testAdViews,
-  testConsentStringKey,
-  type TestAdViews,
-} from './test_ad_sdk';
+import { doubleTapTimeoutMs } from '../../toolkit/widgets/flow_guard';
+import { TestAdSdk, testAdViews, testConsentStringKey, type TestAdViews } from './test_ad_sdk';
 import * as drawing from './test_ad_views';
 import { firstFrameDrawn } from '../../toolkit/first_frame';
 import { lazyModule } from '../../toolkit/lazy_module';
@@ -299,7 +294,7 @@ describe('test interstitial', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Close ad' }));
     drawFrame();
     expect(opener).toHaveFocus();
-    clock.advance(INTERSTITIAL_CLOSING_MS);
+    clock.advance(doubleTapTimeoutMs);
     expect(document.querySelector('[data-test-ad="interstitial"]')).toBeNull();
   });
 
@@ -317,7 +312,7 @@ describe('test interstitial', () => {
     expect(shield).not.toHaveAttribute('role');
     expect(screen.queryByRole('dialog')).toBeNull();
 
-    clock.advance(INTERSTITIAL_CLOSING_MS - 1);
+    clock.advance(doubleTapTimeoutMs - 1);
     expect(shield.isConnected).toBe(true);
     clock.advance(1);
     expect(shield.isConnected).toBe(false);

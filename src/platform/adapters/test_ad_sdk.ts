@@ -23,6 +23,7 @@ import { safeLocalStorage } from './web_storage';
 import { interceptSystemBack } from '../../toolkit/navigator';
 import { afterFirstFrame } from '../../toolkit/first_frame';
 import { developerLog } from '../../toolkit/log';
+import { doubleTapTimeoutMs } from '../../toolkit/widgets/flow_guard';
 import { lazyModule, withModule, type LazyModule } from '../../toolkit/lazy_module';
 
 export type TestAdViews = typeof import('./test_ad_views');
@@ -39,8 +40,6 @@ export const testAdViews: LazyModule<TestAdViews> = lazyModule(() => import('./t
 
 /** Where the test consent platform keeps the user's choice, as the real one keeps its string. */
 export const testConsentStringKey = 'IABTCF_TCString';
-/** How long a closed interstitial still takes touches: the phone's double-tap time. */
-export const INTERSTITIAL_CLOSING_MS = 300;
 
 const testAdapterName = 'test-ads';
 const testResponseInfo: ResponseInfo = Object.freeze({
@@ -369,7 +368,7 @@ class TestInterstitialAd implements InterstitialAd {
     this.overlay = undefined;
     // As the ad's screen does while it closes on a phone, it still takes touches for a moment:
     // the second tap of a quick double tap on its close button does not reach the app.
-    this.sdk.later(INTERSTITIAL_CLOSING_MS, () => element.remove());
+    this.sdk.later(doubleTapTimeoutMs, () => element.remove());
   }
 }
 
