@@ -1,13 +1,22 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { validatePublisherValues } from './src/platform/publisher_values_schema';
 
 // The CLI loads this file as CommonJS, so __dirname is there; elsewhere fall back
 // to the directory the command runs in (the project root).
 const root = typeof __dirname === 'string' ? __dirname : process.cwd();
+// The same choice as tools/app_selection.ts (which this CommonJS-loaded file cannot import):
+// PUBLISHER_VALUES, else the selected app's development values, else the shared ones.
+const appValues = resolve(
+  root,
+  'apps',
+  process.env.APP?.trim() || 'seed',
+  'publisher.development.json',
+);
 const valuesPath = resolve(
-  process.env.PUBLISHER_VALUES ?? resolve(root, 'publisher/development.json'),
+  process.env.PUBLISHER_VALUES ??
+    (existsSync(appValues) ? appValues : resolve(root, 'publisher/development.json')),
 );
 const values = validatePublisherValues(JSON.parse(readFileSync(valuesPath, 'utf8')), valuesPath);
 

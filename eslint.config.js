@@ -9,7 +9,7 @@ export default tseslint.config(
       'dist',
       'dist-e2e',
       'node_modules',
-      'public',
+      'apps/*/public',
       'test-results',
       'playwright-report',
       'android',

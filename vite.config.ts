@@ -1,7 +1,6 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { resolve } from 'node:path';
 import { contentSecurityPolicyPlugin } from './tools/content_security_policy';
 import { loadPublisherValues } from './tools/local_services/server';
 import { localServicesPlugin } from './tools/local_services/vite_plugin';
@@ -10,38 +9,65 @@ import { startupPreloadsPlugin } from './tools/build/startup_preloads';
 import { muiWithoutCssVarsPlugin } from './tools/build/mui_without_css_vars';
 import { launchSnapshotPlugin } from './tools/build/launch_snapshot';
 import { publisherValuesPlugin } from './tools/build/publisher_values_module';
-import { dashboardLaunchSnapshot } from './tools/build/launch_snapshot_values';
-import manifest from './tools/gen_assets/manifest.json';
-import { coverPath } from './src/builder_base/helpers/asset_renditions';
+import {
+  firstScreenImages,
+  launchSnapshotOf,
+  pageColours,
+} from './tools/build/launch_snapshot_values';
+import { appDescriptionPlugin, loadAppDescription } from './tools/build/app_description_module';
+import { appPagePlugin } from './tools/build/app_page';
+import { validatePublisherValues } from './src/platform/publisher_values_schema';
+import { readFileSync } from 'node:fs';
+import { e2eOutDirOf, selectedApp } from './tools/app_selection';
 
-// The publisher supplies their own values with PUBLISHER_VALUES=/path/to/values.json.
-const publisherValuesPath = resolve(
-  process.env.PUBLISHER_VALUES ?? resolve(__dirname, 'publisher/development.json'),
-);
+// `APP=<id>` picks the app of apps/ to build; the publisher supplies their own values with
+// PUBLISHER_VALUES=/path/to/values.json.
+const app = selectedApp();
+const description = loadAppDescription(app);
+const publisherValuesPath = app.publisherValuesPath;
+const colours = pageColours(description);
+const launchSnapshot = launchSnapshotOf(description);
 
-// `--mode e2e` is the test build: it keeps the end-to-end hooks and goes to a folder of its own,
-// so that what is served, bundled or measured from dist/ never holds them.
-const e2eOutDir = 'dist-e2e';
-
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ command, mode }) => ({
+  // The app's own photos, renditions and icons.
+  publicDir: app.publicDir,
   plugins: [
+    {
+      name: 'selected-app',
+      buildStart() {
+        if (command === 'build' && !process.env.VITEST) {
+          this.info(`building the app "${app.id}" (apps/${app.id}/app.json)`);
+        }
+      },
+    },
+    // The module "app-description": the app's description, checked at build time.
+    appDescriptionPlugin(app, description),
     // The module "publisher-values": the publisher's file, checked at build time.
     publisherValuesPlugin(publisherValuesPath),
+    appPagePlugin({
+      APP_TITLE: validatePublisherValues(
+        JSON.parse(readFileSync(publisherValuesPath, 'utf8')),
+        publisherValuesPath,
+      ).displayName,
+      APP_THEME_COLOR: colours.appBar,
+      APP_BACKGROUND: colours.background,
+    }),
     react(),
     muiWithoutCssVarsPlugin(),
     localServicesPlugin(),
     // The launch screen shows what the dashboard's first frame will look like.
-    launchSnapshotPlugin(dashboardLaunchSnapshot),
+    ...(launchSnapshot ? [launchSnapshotPlugin(launchSnapshot)] : []),
     startupPreloadsPlugin({
       // Start-up waits for no chunk of its own: crash reporting loads after the first frame.
       chunks: [],
       // The dashboard's cards.
-      images: manifest.galleries.map((gallery) => coverPath(gallery.cover)),
+      images: firstScreenImages(description),
     }),
     // The service worker: built for production only, never in unit tests.
     pwaPlugin({
       publisherValuesPath,
-      publicDir: resolve(__dirname, 'public'),
+      publicDir: app.publicDir,
+      colours: { theme: colours.appBar, background: colours.background },
       disable: !!process.env.VITEST,
     }),
     // Last, so that it hashes whatever inline code the others add.
@@ -55,7 +81,7 @@ export default defineConfig(({ mode }) => ({
   resolve: { dedupe: ['react-is'] },
   build: {
     target: 'es2022',
-    outDir: mode === 'e2e' ? e2eOutDir : 'dist',
+    outDir: mode === 'e2e' ? e2eOutDirOf(app.id) : 'dist',
     // Kept for symbolicating crash reports, but not named in the bundle; tools/serve.ts
     // refuses to serve them (and the manifest, which the benchmarks read).
     sourcemap: 'hidden',

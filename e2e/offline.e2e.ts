@@ -1,5 +1,6 @@
 import { readFileSync, statSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
+import { galleryAssetsOf } from '../tools/gen_assets/assets';
 import { PHOTO_CACHE_BYTES, PHOTO_CACHE_NAME, photoCacheEntries } from '../tools/pwa/pwa_plugin';
 import { expect, localRecords, pushNamedRoute, test, type PageGuard } from './fixtures';
 
@@ -174,11 +175,13 @@ test('offline, the ad reporter ping fails quietly and keeps its schedule', async
 test('the photo cache drops the least recently used photos past its bound; no service is cached', async ({
   page,
 }) => {
-  const assets = JSON.parse(
-    readFileSync(new URL('../tools/gen_assets/manifest.json', import.meta.url), 'utf8'),
-  ) as { galleries: { photos: string[] }[] };
-  const photos = assets.galleries.flatMap((gallery) => gallery.photos);
-  const sizes = photos.map((path) => statSync(new URL(`../public/${path}`, import.meta.url)).size);
+  const galleries = galleryAssetsOf(
+    JSON.parse(readFileSync(new URL('../apps/seed/app.json', import.meta.url), 'utf8')),
+  );
+  const photos = galleries.flatMap((gallery) => gallery.photos);
+  const sizes = photos.map(
+    (path) => statSync(new URL(`../apps/seed/public/${path}`, import.meta.url)).size,
+  );
   const bound = photoCacheEntries(sizes, PHOTO_CACHE_BYTES);
   expect(bound).toBeLessThan(photos.length);
   await firstVisit(page);

@@ -13,7 +13,8 @@ import { publisherValues } from '../platform/publisher_values';
 import { contextOf } from '../toolkit/context';
 import { Colors } from '../toolkit/theme';
 
-const values = Object.entries(config).filter(
+// The app-wide values by their names, and those of each activity by theirs.
+const values = Object.entries({ ...config, ...config.activityValues }).filter(
   ([name]) =>
     /^(activityList|globalColorScheme|globalTheme|bannerAds|interstitialAds|nativeAds|rewardAds|adReporterModel|appDrawer)$/.test(
       name,
@@ -82,14 +83,14 @@ describe('configuration values', () => {
       .map(([name]) => /^galleryModel(\d{16})$/.exec(name)?.[1])
       .filter((n) => n !== undefined);
     for (const n of numbers) {
-      const read = (name: string) => (config as unknown as Record<string, () => unknown>)[name]();
+      const read = (name: string) => config.activityValues[name]();
       const model = read(`galleryModel${n}`) as GalleryModel;
       expect((read(`galleryActivity${n}`) as { model: unknown }).model).toBe(model);
       expect(model.theme).toBe(read(`galleryActivity${n}Theme`));
     }
-    expect(dashboard).toBe(config.dashboardModel4471920386615273());
-    expect(dashboard.theme).toBe(config.dashboardActivity4471920386615273Theme());
-    expect(about).toBe(config.aboutModel7239014856602918());
+    expect(dashboard).toBe(config.activityValues.dashboardModel4471920386615273());
+    expect(dashboard.theme).toBe(config.activityValues.dashboardActivity4471920386615273Theme());
+    expect(about).toBe(config.activityValues.aboutModel7239014856602918());
   });
 
   it('the drawer holds the very models of the activity list', () => {

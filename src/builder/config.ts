@@ -1,11 +1,19 @@
-// The generated configuration of this app: every value that varies between apps built from the
-// framework. Publisher values (names, ids, keys, addresses) come from the publisher's file.
-import manifest from '../../tools/gen_assets/manifest.json';
+// The configuration of the app: the named values that start-up and every screen read, compiled
+// from the selected app's description (apps/<id>/app.json, checked by the build). Publisher
+// values (names, ids, keys, addresses) come from the publisher's file.
+import description from 'app-description';
 import { AboutActivity } from '../about_activity/about_activity';
 import { AboutModel } from '../about_activity/about_model';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
-import { AppDrawer, DrawerDivider, DrawerTile } from '../builder_base/models/app_drawer';
+import {
+  AppDrawer,
+  DrawerDivider,
+  DrawerTile,
+  type DrawerItem,
+} from '../builder_base/models/app_drawer';
 import { AppModel } from '../builder_base/models/app_model';
+import type { BaseActivityModel } from '../builder_base/models/base_activity_model';
+import type { DashboardWidget } from '../builder_base/models/dashboard_widget';
 import { fontAwesomeSolid, IconData } from '../builder_base/models/icon_data';
 import { GridTileStyle, SearchType } from '../builder_base/models/search_type';
 import { AdReporterModel } from '../builder_base/services/ad_reporter/ad_reporter_model';
@@ -22,6 +30,7 @@ import { SentryConfig } from '../builder_base/services/sentry/sentry_config';
 import {
   ActivityCard,
   cardMarginZero,
+  type CardMargin,
 } from '../builder_base/widgets/dashboard_elements/dashboard_card';
 import { PhotosListContentSource } from '../content_source/content_source';
 import { Photo } from '../content_source/photo';
@@ -35,7 +44,6 @@ import {
   AppBarThemeData,
   CardThemeData,
   ColorScheme,
-  Colors,
   IconThemeData,
   RoundedRectangleBorder,
   TEXT_ROLES,
@@ -43,8 +51,17 @@ import {
   TextTheme,
   ThemeData,
   withOpacity,
+  type Color,
   type TextRole,
 } from '../toolkit/theme';
+import type {
+  AboutDescription,
+  ActivityDescription,
+  ColorSchemeDescription,
+  DashboardDescription,
+  GalleryDescription,
+  TextStyleDescription,
+} from './description/app_description_schema';
 
 /** A configuration value: computed on its first read, the same object on every later read. */
 export type Lazy<T> = () => T;
@@ -73,24 +90,28 @@ export function lazy<T>(compute: () => T): Lazy<T> {
 // Constants of the app model
 
 export const appTitle = publisherValues.displayName;
-export const appVersion = '5.1.3';
-export const versionCode = 2063;
+export const appVersion = description.appVersion;
+export const versionCode = description.versionCode;
 export const packageName = publisherValues.applicationId;
-export const builderVersion = '2.82.2';
-export const environment = 'production';
+export const builderVersion = description.builderVersion;
+export const environment = description.environment;
 export const projectId = publisherValues.projectId;
 export const flurryAndroidApiKey = publisherValues.flurryAndroidApiKey;
 export const flurryIosApiKey = publisherValues.flurryIosApiKey;
+export const initialRoute = description.initialRoute;
+/** The framework features this app switches on. */
+export const features = Object.freeze({ ...description.features });
 
+const rate = description.rateApp;
 export const rateAppConfig = new RateAppConfig(
-  true,
-  false,
-  1,
-  0,
-  5,
-  0,
+  rate.firstFlag,
+  rate.secondFlag,
+  rate.minDays,
+  rate.minLaunches,
+  rate.remindDays,
+  rate.remindLaunches,
   packageName,
-  "I am a small developer who wants to help my family. If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
+  rate.message,
 );
 
 export const sentryConfig = new SentryConfig(
@@ -104,91 +125,67 @@ export const consentFormConfig = new ConsentFormConfig(
 );
 
 // ---------------------------------------------------------------------------------------------
-// Routes
-
-const gallery1Route = '/photogallery_1618594202_06f7e341c9';
-const gallery2Route = '/photogallery_1618594307_ad35f8dc79';
-const gallery3Route = '/photogallery_1618594306_3ae3056348';
-const gallery4Route = '/photogallery_1618594305_65556c1566';
-const gallery5Route = '/photogallery_1618594304_b3c7035ae5';
-const gallery6Route = '/photogallery_1618594303_945019c9d0';
-const dashboardRoute = '/dashboard_1618593550_07ab5e6548';
-const aboutRoute = '/about';
-
-export const initialRoute = dashboardRoute;
-
-// ---------------------------------------------------------------------------------------------
 // Colours and themes
 
-export const globalColorScheme = lazy(
-  () =>
-    new ColorScheme({
-      brightness: 'dark',
-      primary: 0xfff78477,
-      onPrimary: Colors.black,
-      secondary: 0xff35be40,
-      onSecondary: Colors.black,
-      error: 0xffcf6679,
-      onError: Colors.black,
-      surface: 0xff161f1d,
-      onSurface: Colors.white,
-      primaryContainer: 0xfff6522e,
-      secondaryContainer: 0xff289431,
-      background: 0xff233830,
-      onBackground: Colors.white,
-    }),
-);
+function colorSchemeOf(scheme: ColorSchemeDescription): ColorScheme {
+  return new ColorScheme({ ...scheme });
+}
 
-const textSizes: Readonly<Record<TextRole, number>> = {
-  displayLarge: 96,
-  displayMedium: 60,
-  displaySmall: 48,
-  headlineMedium: 34,
-  headlineSmall: 24,
-  titleLarge: 20,
-  titleMedium: 16,
-  titleSmall: 14,
-  bodyLarge: 16,
-  bodyMedium: 14,
-  labelLarge: 14,
-  bodySmall: 12,
-  labelSmall: 10,
-};
-
-/** Roboto Light at the standard sizes; `colorOf` picks each role's colour. */
-function robotoLight(colorOf: (role: TextRole) => number): TextTheme {
+/** A text theme of the description's fonts; `colorOf` picks each role's colour. */
+function textThemeOf(font: string, colorOf: (role: TextRole) => Color): TextTheme {
+  const { fontFamily, fontWeight, sizes } = description.textThemes[font];
   const roles: Partial<Record<TextRole, TextStyle>> = {};
   for (const role of TEXT_ROLES) {
     roles[role] = new TextStyle({
-      fontFamily: 'Roboto',
-      fontWeight: 300,
-      fontSize: textSizes[role],
+      fontFamily,
+      fontWeight,
+      fontSize: sizes[role],
       color: colorOf(role),
     });
   }
   return new TextTheme(roles);
 }
 
+function textStyleOf(style: TextStyleDescription): TextStyle {
+  return new TextStyle({ ...style });
+}
+
+function shapeOf(shape: { radius: number; borderColor: Color; borderWidth: number }) {
+  return new RoundedRectangleBorder({
+    radius: shape.radius,
+    side: { color: shape.borderColor, width: shape.borderWidth },
+  });
+}
+
+export const globalColorScheme = lazy(() =>
+  colorSchemeOf(description.colorSchemes[description.theme.colorScheme]),
+);
+
 export const globalTheme = lazy(() => {
+  const spec = description.theme;
   const scheme = globalColorScheme();
   const base = ThemeData.fromColorScheme(scheme);
   return base.copyWith({
-    textTheme: base.textTheme.merge(robotoLight(() => scheme.onBackground)),
-    primaryTextTheme: base.primaryTextTheme.merge(robotoLight(() => scheme.onSurface)),
-    iconTheme: base.iconTheme.copyWith({ size: 20, color: scheme.onBackground }),
-    primaryIconTheme: base.primaryIconTheme.copyWith({ size: 20, color: scheme.onSurface }),
-    cardTheme: new CardThemeData({
-      color: 0xffb5daea,
-      shape: new RoundedRectangleBorder({ radius: 5, side: { color: 0xff15473a, width: 1 } }),
+    textTheme: base.textTheme.merge(textThemeOf(spec.textTheme, () => scheme.onBackground)),
+    primaryTextTheme: base.primaryTextTheme.merge(
+      textThemeOf(spec.textTheme, () => scheme.onSurface),
+    ),
+    iconTheme: base.iconTheme.copyWith({ size: spec.iconSize, color: scheme.onBackground }),
+    primaryIconTheme: base.primaryIconTheme.copyWith({
+      size: spec.primaryIconSize,
+      color: scheme.onSurface,
     }),
+    cardTheme: new CardThemeData({ color: spec.card.color, shape: shapeOf(spec.card.shape) }),
     canvasColor: scheme.background,
     scaffoldBackgroundColor: scheme.background,
   });
 });
 
-/** The galleries' theme: the global theme with its colour roles taken from the scheme. */
-function galleryThemeOf(theme: ThemeData, scheme: ColorScheme): ThemeData {
-  return theme.copyWith({
+/** An activity's theme: the global theme with its colour roles taken from the scheme. */
+function activityThemeOf(name: string): ThemeData {
+  const theme = globalTheme();
+  const scheme = globalColorScheme();
+  const recoloured = theme.copyWith({
     brightness: scheme.brightness,
     primaryColor: scheme.surface,
     canvasColor: scheme.background,
@@ -204,306 +201,224 @@ function galleryThemeOf(theme: ThemeData, scheme: ColorScheme): ThemeData {
     primaryIconTheme: theme.primaryIconTheme.copyWith({ color: scheme.onSurface }),
     iconTheme: theme.iconTheme.copyWith({ color: scheme.onBackground }),
   });
-}
-
-function dashboardThemeOf(theme: ThemeData, scheme: ColorScheme): ThemeData {
-  const barIcons = new IconThemeData({ size: 34, color: Colors.white });
-  return galleryThemeOf(theme, scheme).copyWith({
+  const { appBar } = description.activityThemes[name];
+  if (!appBar) return recoloured;
+  const barIcons = new IconThemeData({ size: appBar.iconSize, color: appBar.iconColor });
+  return recoloured.copyWith({
     appBarTheme: new AppBarThemeData({
-      backgroundColor: Colors.black,
+      backgroundColor: appBar.background,
       iconTheme: barIcons,
       actionsIconTheme: barIcons,
-      titleTextStyle: new TextStyle({
-        fontFamily: 'Lato',
-        fontSize: 20,
-        fontWeight: 700,
-        color: Colors.white,
-      }),
-      systemOverlayStyle: 'light',
+      titleTextStyle: textStyleOf(appBar.title),
+      systemOverlayStyle: appBar.statusBarIcons,
     }),
   });
 }
 
 // ---------------------------------------------------------------------------------------------
-// Galleries
+// Activities
 
-interface GalleryAssets {
-  readonly routeId: string;
-  readonly cover: string;
-  readonly photos: readonly string[];
-}
-
-function assetsOf(route: string): GalleryAssets {
-  const routeId = route.slice(1);
-  const assets = (manifest.galleries as readonly GalleryAssets[]).find(
-    (g) => g.routeId === routeId,
-  );
-  if (!assets) throw new Error(`The asset set has no gallery ${routeId}`);
-  return assets;
-}
-
-/** Photo k of a gallery is "Image (16 − k)"; its file name keeps the asset's extension. */
-function photosOf(assets: GalleryAssets): Photo[] {
-  return assets.photos.map((image, i) => {
-    const title = `Image (${16 - (i + 1)})`;
-    const extension = image.slice(image.lastIndexOf('.'));
-    return new Photo(image, title, '', title + extension);
-  });
-}
-
-function galleryModel(title: string, route: string, theme: ThemeData): GalleryModel {
-  const photos = photosOf(assetsOf(route));
-  return new GalleryModel({
-    route,
-    icon: new IconData(0xf302, fontAwesomeSolid),
-    title,
-    searchType: SearchType.none,
-    searchTags: Object.freeze(['photo', 'gallery', ...photos.flatMap((p) => [p.title, p.title])]),
-    appBarLeading: 'backButton',
+/** The fields every activity model takes from its description. */
+function modelFields(d: ActivityDescription, theme: ThemeData | undefined) {
+  return {
+    route: d.route,
+    icon: new IconData(d.icon, fontAwesomeSolid),
+    title: d.title,
+    searchType: SearchType[d.searchType],
+    searchTags: Object.freeze([...d.searchTags]),
+    appBarLeading: d.appBarLeading,
     extraActions: [],
     theme,
-    bannersEnabled: true,
-    interstitialsEnabled: true,
-    bannerPlacements: ['adMobBanner'],
-    interstitialPlacements: ['adMobInterstitial'],
-    contentSource: new PhotosListContentSource(Object.freeze(photos)),
-    columns: 3,
-    tileStyle: GridTileStyle.imageOnly,
-    firstDisplayFlag: true,
-    secondDisplayFlag: true,
-    rewardedConfig: new GalleryRewardedConfig(false),
-  });
+    bannersEnabled: d.banners.enabled,
+    interstitialsEnabled: d.interstitials.enabled,
+    bannerPlacements: [...d.banners.placements],
+    interstitialPlacements: [...d.interstitials.placements],
+    ...(d.nativeAdSettings ? { nativeAdSettings: new NativeAdActivitySettings() } : {}),
+  };
 }
 
-function galleryActivity(model: GalleryModel): GalleryActivity {
-  const card = new ActivityCard({
-    model,
-    title: model.title,
-    backgroundImage: assetsOf(model.route).cover,
-    titleStyle: new TextStyle({
-      fontFamily: 'Lato',
-      fontSize: 20,
-      fontWeight: 700,
-      color: Colors.white,
-    }),
-    secondStyle: new TextStyle({
-      fontFamily: 'Lato',
-      fontSize: 20,
-      fontWeight: 700,
-      color: Colors.black,
-    }),
-    iconTheme: new IconThemeData({ size: 20, color: Colors.black, opacity: 1 }),
-    margin: cardMarginZero,
-    shape: new RoundedRectangleBorder({ radius: 5, side: { color: 0xff15473a, width: 1 } }),
-    cardColor: 0xffb5daea,
-    titleStripColor: 0x00f1f7f5,
-    flag: false,
-  });
-  return new GalleryActivity(model, new Map([[dashboardRoute, card]]));
+const dashboards = description.activities.filter(
+  (d): d is DashboardDescription => d.kind === 'dashboard',
+);
+
+/** The same space on every side; one record for every card with that margin. */
+const margins = new Map<number, CardMargin>([[0, cardMarginZero]]);
+function marginOf(space: number): CardMargin {
+  let margin = margins.get(space);
+  if (!margin) {
+    margin = Object.freeze({ left: space, top: space, right: space, bottom: space });
+    margins.set(space, margin);
+  }
+  return margin;
 }
 
-export const galleryActivity5093827164012738Theme = lazy(() =>
-  galleryThemeOf(globalTheme(), globalColorScheme()),
-);
-export const galleryModel5093827164012738 = lazy(() =>
-  galleryModel('Gallery  1', gallery1Route, galleryActivity5093827164012738Theme()),
-);
-export const galleryActivity5093827164012738 = lazy(() =>
-  galleryActivity(galleryModel5093827164012738()),
+/** The gallery's card on every dashboard that shows it, in the look of that dashboard. */
+function cardsOf(model: GalleryModel, d: GalleryDescription): Map<string, DashboardWidget> {
+  const cards = new Map<string, DashboardWidget>();
+  for (const dashboard of dashboards) {
+    if (!dashboard.cards.includes(d.route)) continue;
+    const look = dashboard.card;
+    cards.set(
+      dashboard.route,
+      new ActivityCard({
+        model,
+        title: model.title,
+        backgroundImage: d.cover,
+        titleStyle: textStyleOf(look.title),
+        secondStyle: textStyleOf(look.secondTitle),
+        iconTheme: new IconThemeData({ ...look.icon }),
+        margin: marginOf(look.margin),
+        shape: shapeOf(look.shape),
+        cardColor: look.color,
+        titleStripColor: look.titleStripColor,
+        flag: look.flag,
+      }),
+    );
+  }
+  return cards;
+}
+
+interface KindOf<D extends ActivityDescription, M extends BaseActivityModel> {
+  model(d: D, theme: ThemeData | undefined): M;
+  activity(model: M, d: D): BaseActivity;
+}
+
+/** How each kind of activity is built from its description. */
+const kinds: {
+  gallery: KindOf<GalleryDescription, GalleryModel>;
+  dashboard: KindOf<DashboardDescription, DashboardModel>;
+  about: KindOf<AboutDescription, AboutModel>;
+} = {
+  gallery: {
+    model: (d, theme) =>
+      new GalleryModel({
+        ...modelFields(d, theme),
+        contentSource: new PhotosListContentSource(
+          Object.freeze(
+            d.photos.map((p) => new Photo(p.asset, p.title, p.description, p.fileName)),
+          ),
+        ),
+        columns: d.columns,
+        tileStyle: GridTileStyle[d.tileStyle],
+        firstDisplayFlag: d.pager.firstDisplayFlag,
+        secondDisplayFlag: d.pager.secondDisplayFlag,
+        rewardedConfig: new GalleryRewardedConfig(d.rewarded),
+      }),
+    activity: (model, d) => new GalleryActivity(model, cardsOf(model, d)),
+  },
+  dashboard: {
+    model: (d, theme) =>
+      new DashboardModel({
+        ...modelFields(d, theme),
+        expandedHeaderHeight: d.headerHeight,
+        columns: d.columns,
+        // The grid shows the cards in this order.
+        factories: Object.freeze(
+          d.cards.map((route) => new DashboardWidgetFactory(route, d.route)),
+        ),
+      }),
+    activity: (model) => new DashboardActivity(model),
+  },
+  about: {
+    model: (d, theme) =>
+      new AboutModel({
+        ...modelFields(d, theme),
+        developerName: publisherValues.developerName,
+        developerPageUrl: publisherValues.developerPageUrl,
+        firstList: [],
+        secondList: [],
+      }),
+    activity: (model) => new AboutActivity(model),
+  },
+};
+
+interface ActivityValues {
+  readonly description: ActivityDescription;
+  readonly theme?: Lazy<ThemeData>;
+  readonly model: Lazy<BaseActivityModel>;
+  readonly activity: Lazy<BaseActivity>;
+}
+
+function activityValuesOf<D extends ActivityDescription, M extends BaseActivityModel>(
+  d: D,
+  kind: KindOf<D, M>,
+): ActivityValues {
+  const themeName = d.theme;
+  const theme = themeName === undefined ? undefined : lazy(() => activityThemeOf(themeName));
+  const model = lazy(() => kind.model(d, theme?.()));
+  return { description: d, theme, model, activity: lazy(() => kind.activity(model(), d)) };
+}
+
+const perActivity: readonly ActivityValues[] = description.activities.map((d) => {
+  switch (d.kind) {
+    case 'gallery':
+      return activityValuesOf(d, kinds.gallery);
+    case 'dashboard':
+      return activityValuesOf(d, kinds.dashboard);
+    case 'about':
+      return activityValuesOf(d, kinds.about);
+  }
+});
+
+/**
+ * The values of each activity by name, the suffix its configuration number:
+ * `galleryModel…`, `galleryActivity…`, `galleryActivity…Theme` and the like.
+ */
+export const activityValues: Readonly<Record<string, Lazy<unknown>>> = Object.freeze(
+  Object.fromEntries(
+    perActivity.flatMap(({ description: d, theme, model, activity }) => [
+      [`${d.kind}Model${d.id}`, model],
+      [`${d.kind}Activity${d.id}`, activity],
+      ...(theme ? [[`${d.kind}Activity${d.id}Theme`, theme]] : []),
+    ]),
+  ),
 );
 
-export const galleryActivity2741098365520917Theme = lazy(() =>
-  galleryThemeOf(globalTheme(), globalColorScheme()),
-);
-export const galleryModel2741098365520917 = lazy(() =>
-  galleryModel('Gallery  2', gallery2Route, galleryActivity2741098365520917Theme()),
-);
-export const galleryActivity2741098365520917 = lazy(() =>
-  galleryActivity(galleryModel2741098365520917()),
-);
-
-export const galleryActivity8816203947715530Theme = lazy(() =>
-  galleryThemeOf(globalTheme(), globalColorScheme()),
-);
-export const galleryModel8816203947715530 = lazy(() =>
-  galleryModel('Gallery  3', gallery3Route, galleryActivity8816203947715530Theme()),
-);
-export const galleryActivity8816203947715530 = lazy(() =>
-  galleryActivity(galleryModel8816203947715530()),
-);
-
-export const galleryActivity1327465098843206Theme = lazy(() =>
-  galleryThemeOf(globalTheme(), globalColorScheme()),
-);
-export const galleryModel1327465098843206 = lazy(() =>
-  galleryModel('Gallery  4', gallery4Route, galleryActivity1327465098843206Theme()),
-);
-export const galleryActivity1327465098843206 = lazy(() =>
-  galleryActivity(galleryModel1327465098843206()),
-);
-
-export const galleryActivity6650918273349981Theme = lazy(() =>
-  galleryThemeOf(globalTheme(), globalColorScheme()),
-);
-export const galleryModel6650918273349981 = lazy(() =>
-  galleryModel('Gallery  5', gallery5Route, galleryActivity6650918273349981Theme()),
-);
-export const galleryActivity6650918273349981 = lazy(() =>
-  galleryActivity(galleryModel6650918273349981()),
-);
-
-export const galleryActivity3908172645560124Theme = lazy(() =>
-  galleryThemeOf(globalTheme(), globalColorScheme()),
-);
-export const galleryModel3908172645560124 = lazy(() =>
-  galleryModel('Gallery  6', gallery6Route, galleryActivity3908172645560124Theme()),
-);
-export const galleryActivity3908172645560124 = lazy(() =>
-  galleryActivity(galleryModel3908172645560124()),
-);
-
-// ---------------------------------------------------------------------------------------------
-// Dashboard
-
-export const dashboardActivity4471920386615273Theme = lazy(() =>
-  dashboardThemeOf(globalTheme(), globalColorScheme()),
-);
-export const dashboardModel4471920386615273 = lazy(
-  () =>
-    new DashboardModel({
-      route: dashboardRoute,
-      icon: new IconData(0xf00a, fontAwesomeSolid),
-      title: 'Dashboard',
-      searchType: SearchType.activityTags,
-      searchTags: [],
-      appBarLeading: 'drawer',
-      extraActions: [],
-      theme: dashboardActivity4471920386615273Theme(),
-      bannersEnabled: false,
-      interstitialsEnabled: false,
-      bannerPlacements: ['adMobBanner'],
-      interstitialPlacements: [],
-      nativeAdSettings: new NativeAdActivitySettings(),
-      expandedHeaderHeight: 56.0,
-      columns: 2,
-      // The grid shows the cards in this order.
-      factories: Object.freeze(
-        [
-          gallery1Route,
-          gallery2Route,
-          gallery3Route,
-          gallery4Route,
-          gallery5Route,
-          gallery6Route,
-        ].map((route) => new DashboardWidgetFactory(route, dashboardRoute)),
-      ),
-    }),
-);
-export const dashboardActivity4471920386615273 = lazy(
-  () => new DashboardActivity(dashboardModel4471920386615273()),
-);
-
-// ---------------------------------------------------------------------------------------------
-// About
-
-export const aboutModel7239014856602918 = lazy(
-  () =>
-    new AboutModel({
-      route: aboutRoute,
-      icon: new IconData(0xf129, fontAwesomeSolid),
-      title: 'About',
-      searchType: SearchType.none,
-      searchTags: [],
-      appBarLeading: 'null',
-      extraActions: [],
-      bannersEnabled: false,
-      interstitialsEnabled: false,
-      bannerPlacements: [],
-      interstitialPlacements: [],
-      developerName: publisherValues.developerName,
-      developerPageUrl: publisherValues.developerPageUrl,
-      firstList: [],
-      secondList: [],
-    }),
-);
-export const aboutActivity7239014856602918 = lazy(
-  () => new AboutActivity(aboutModel7239014856602918()),
-);
+function modelOfRoute(route: string): BaseActivityModel {
+  const values = perActivity.find((a) => a.description.route === route);
+  if (!values) throw new Error(`No activity has the route ${route}`);
+  return values.model();
+}
 
 // ---------------------------------------------------------------------------------------------
 // Activities, drawer, ads
 
 /** In the order of route registration and of the tag search. */
 export const activityList = lazy<readonly BaseActivity[]>(() =>
-  Object.freeze([
-    galleryActivity5093827164012738(),
-    galleryActivity2741098365520917(),
-    galleryActivity8816203947715530(),
-    galleryActivity1327465098843206(),
-    galleryActivity6650918273349981(),
-    galleryActivity3908172645560124(),
-    dashboardActivity4471920386615273(),
-    aboutActivity7239014856602918(),
-  ]),
+  Object.freeze(perActivity.map((a) => a.activity())),
 );
 
 export const appDrawer = lazy(() => {
-  const black = Colors.black;
-  const white = Colors.white;
-  const textColors: Readonly<Record<TextRole, number>> = {
-    displayLarge: black,
-    displayMedium: black,
-    displaySmall: black,
-    headlineMedium: black,
-    headlineSmall: white,
-    titleLarge: black,
-    titleMedium: white,
-    titleSmall: white,
-    bodyLarge: white,
-    bodyMedium: white,
-    bodySmall: black,
-    labelLarge: black,
-    labelSmall: black,
-  };
+  const spec = description.drawer;
+  const items: DrawerItem[] = spec.items.map((item) =>
+    'tile' in item
+      ? new DrawerTile(modelOfRoute(item.tile), item.firstFlag, item.secondFlag)
+      : new DrawerDivider(item.divider.height, item.divider.thickness, item.divider.indent),
+  );
+  const colors = spec.textTheme.colors;
   return new AppDrawer(
-    Object.freeze([
-      new DrawerTile(dashboardModel4471920386615273(), true, false),
-      new DrawerDivider(10, 1, 15),
-      new DrawerTile(galleryModel5093827164012738(), true, false),
-      new DrawerTile(galleryModel2741098365520917(), true, false),
-      new DrawerTile(galleryModel8816203947715530(), true, false),
-      new DrawerTile(galleryModel1327465098843206(), true, false),
-      new DrawerTile(galleryModel6650918273349981(), true, false),
-      new DrawerTile(galleryModel3908172645560124(), true, false),
-    ]),
-    appTitle,
-    '',
-    new ColorScheme({
-      brightness: 'light',
-      primary: black,
-      onPrimary: white,
-      secondary: 0xff265795,
-      onSecondary: black,
-      error: 0xffb00020,
-      onError: white,
-      surface: 0xffb5daea,
-      onSurface: black,
-      primaryContainer: 0xff15473a,
-      secondaryContainer: 0xff1e4478,
-      background: black,
-      onBackground: black,
-    }),
-    robotoLight((role) => textColors[role]),
-    new IconThemeData({ size: 34, color: white, opacity: 1 }),
+    Object.freeze(items),
+    spec.title || appTitle,
+    spec.subtitle,
+    spec.colorScheme === description.theme.colorScheme
+      ? globalColorScheme()
+      : colorSchemeOf(description.colorSchemes[spec.colorScheme]),
+    textThemeOf(spec.textTheme.font, (role) => colors[role]),
+    new IconThemeData({ ...spec.iconTheme }),
   );
 });
 
+const placements = {
+  adMobBanner: () => new AdmobBanner(publisherValues.bannerAdUnitId),
+  adMobInterstitial: () => new AdmobInterstitial(publisherValues.interstitialAdUnitId),
+};
+
 export const bannerAds = lazy<readonly BannerController[]>(() =>
-  Object.freeze([new AdmobBanner(publisherValues.bannerAdUnitId)]),
+  Object.freeze(description.ads.banners.map((p) => placements[p]())),
 );
 
 export const interstitialAds = lazy<readonly InsterstitialController[]>(() =>
-  Object.freeze([new AdmobInterstitial(publisherValues.interstitialAdUnitId)]),
+  Object.freeze(description.ads.interstitials.map((p) => placements[p]())),
 );
 
 export const nativeAds = lazy<readonly NativeAdController[]>(() => Object.freeze([]));
@@ -516,7 +431,7 @@ export const adReporterModel = lazy(
       publisherValues.adReporterBaseUrl,
       publisherValues.adReporterAppId,
       publisherValues.adReporterSigningKey,
-      true,
+      description.ads.reporterEnabled,
     ),
 );
 

@@ -1,8 +1,7 @@
 import { AboutModel } from '../about_activity/about_model';
 import type { AppModel } from '../builder_base/models/app_model';
+import { ABOUT_ROUTE as aboutRoute } from '../builder_base/models/about_route';
 import { DashboardModel } from '../dashboard_activity/dashboard_model';
-
-const aboutRoute = '/about';
 
 /** The configuration breaks what the code relies on; the message lists every fault found. */
 export class ConfigurationInvariantError extends Error {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { dashboardLaunchSnapshot as snapshot } from '../../tools/build/launch_snapshot_values';
+import description from 'app-description';
+import { launchSnapshotOf } from '../../tools/build/launch_snapshot_values';
 import { launchSnapshotMarkup, launchSnapshotStyle } from '../../tools/build/launch_snapshot';
 import { contentSecurityPolicy } from '../../tools/content_security_policy';
 import { coverPath } from '../builder_base/helpers/asset_renditions';
@@ -9,6 +10,8 @@ import type { DashboardModel } from '../dashboard_activity/dashboard_model';
 import { contextOf } from '../toolkit/context';
 import { colorToCss } from '../toolkit/theme/colors';
 import * as config from './config';
+
+const snapshot = launchSnapshotOf(description)!;
 
 describe('the launch screen picture', () => {
   const dashboard = config.activityList()[6].model as DashboardModel;

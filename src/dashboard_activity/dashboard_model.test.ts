@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { activityList, buildAppModel, dashboardModel4471920386615273 } from '../builder/config';
+import { activityList, activityValues, buildAppModel } from '../builder/config';
+import type { DashboardModel as Model } from './dashboard_model';
+
+const dashboardModel4471920386615273 = activityValues.dashboardModel4471920386615273 as () => Model;
 import { AppModel } from '../builder_base/models/app_model';
 import { contextOf } from '../toolkit/context';
 import { DashboardModel } from './dashboard_model';

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -9,6 +9,7 @@ import {
   configuredVersion,
   writeAndroidAppFiles,
 } from './app_values';
+import { appFolder } from '../app_selection';
 
 const values = {
   applicationId: 'com.example.wallpapers',
@@ -36,10 +37,16 @@ describe('the Android build values', () => {
     );
   });
 
-  it('reads the versions as the configuration declares them, and says so when it cannot', () => {
-    expect(configuredVersion()).toEqual({ appVersion, versionCode });
-    expect(() => configuredVersion("export const appVersion = APP_VERSION;\n")).toThrow(
-      'src/builder/config.ts no longer declares appVersion and versionCode as literals',
+  it("reads the versions from the app's description, and refuses a description that is wrong", () => {
+    expect(configuredVersion(appFolder('seed'))).toEqual({ appVersion, versionCode });
+    const dir = mkdtempSync(join(tmpdir(), 'android-description-'));
+    const seed = JSON.parse(readFileSync('apps/seed/app.json', 'utf8'));
+    const descriptionPath = join(dir, 'app.json');
+    writeFileSync(descriptionPath, JSON.stringify({ ...seed, appVersion: '5.1', versionCode: 0 }));
+    mkdirSync(join(dir, 'public'));
+    const broken = { descriptionPath, publicDir: join(dir, 'public') };
+    expect(() => configuredVersion({ ...appFolder('seed'), ...broken })).toThrow(
+      /app\.json: appVersion: must be a version "major\.minor\.patch"\n.*app\.json: versionCode: /,
     );
   });
 
@@ -59,7 +66,8 @@ describe('the Android build values', () => {
     const source = JSON.parse(readFileSync('publisher/development.json', 'utf8'));
     const path = join(dir, 'values.json');
     writeFileSync(path, JSON.stringify({ ...source, applicationId: 'org.publisher.walls' }));
-    writeAndroidAppFiles(path, join(dir, 'out'));
+    const app = { ...appFolder('seed'), publisherValuesPath: path };
+    writeAndroidAppFiles(app, join(dir, 'out'));
     expect(JSON.parse(readFileSync(join(dir, 'out/app_values.json'), 'utf8'))).toMatchObject({
       applicationId: 'org.publisher.walls',
     });
@@ -68,7 +76,7 @@ describe('the Android build values', () => {
     );
 
     writeFileSync(path, JSON.stringify({ ...source, admobAppId: 'not an id' }));
-    expect(() => writeAndroidAppFiles(path, join(dir, 'bad'))).toThrow(/"admobAppId"/);
+    expect(() => writeAndroidAppFiles(app, join(dir, 'bad'))).toThrow(/"admobAppId"/);
   });
 
   it('write exactly what the Gradle build and the manifest read', () => {

@@ -1,4 +1,4 @@
-// Writes what the Android build takes from the publisher values and the app's configuration:
+// Writes what the Android build takes from the publisher values and the app's description:
 // the application id, the versions, and the name and ad-network app id as resources. Run by
 // `npm run android:sync`; the output is not committed (android/app/generated/).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -8,6 +8,8 @@ import {
   validatePublisherValues,
   type PublisherValues,
 } from '../../src/platform/publisher_values_schema';
+import { selectedApp, type SelectedApp } from '../app_selection';
+import { loadAppDescription } from '../build/app_description_module';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -16,19 +18,10 @@ export interface AppVersion {
   versionCode: number;
 }
 
-/**
- * The app's versions as the configuration declares them. Read from its source: the module
- * itself needs the bundler (publisher values, views), and the web build stays as it is.
- */
-export function configuredVersion(
-  configSource = readFileSync(resolve(root, 'src/builder/config.ts'), 'utf8'),
-): AppVersion {
-  const name = /^export const appVersion = '([^']+)';$/m.exec(configSource);
-  const code = /^export const versionCode = (\d+);$/m.exec(configSource);
-  if (!name || !code) {
-    throw new Error('src/builder/config.ts no longer declares appVersion and versionCode as literals');
-  }
-  return { appVersion: name[1], versionCode: Number(code[1]) };
+/** The app's versions as its description declares them (checked as the build checks it). */
+export function configuredVersion(app: SelectedApp = selectedApp()): AppVersion {
+  const { appVersion, versionCode } = loadAppDescription(app);
+  return { appVersion, versionCode };
 }
 
 export interface AndroidBuildValues {
@@ -84,12 +77,12 @@ export function androidAppFiles(
 }
 
 export function writeAndroidAppFiles(
-  valuesPath = process.env.PUBLISHER_VALUES ?? resolve(root, 'publisher/development.json'),
+  app: SelectedApp = selectedApp(),
   outDir = resolve(root, 'android/app/generated'),
 ): string {
-  const path = resolve(valuesPath);
+  const path = app.publisherValuesPath;
   const values = validatePublisherValues(JSON.parse(readFileSync(path, 'utf8')), path);
-  const files = androidAppFiles(values);
+  const files = androidAppFiles(values, configuredVersion(app));
   mkdirSync(resolve(outDir, 'res/values'), { recursive: true });
   writeFileSync(resolve(outDir, 'app_values.json'), files.json);
   writeFileSync(resolve(outDir, 'res/values/app_values.xml'), files.resources);
@@ -97,5 +90,6 @@ export function writeAndroidAppFiles(
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  console.log(`Android app values written to ${writeAndroidAppFiles()}`);
+  const app = selectedApp();
+  console.log(`Android app values of the app "${app.id}" written to ${writeAndroidAppFiles(app)}`);
 }

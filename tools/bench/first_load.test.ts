@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import manifest from '../gen_assets/manifest.json';
+import description from 'app-description';
+import { galleryAssetsOf } from '../gen_assets/assets';
 import { coverPath } from '../../src/builder_base/helpers/asset_renditions';
 import { chunkFiles } from '../build/startup_preloads';
 import { formatFigure, overBudget } from './bench';
@@ -11,7 +12,7 @@ describe('the static baseline page', () => {
   it('shows exactly the dashboard covers, as the app requests them', () => {
     const html = readFileSync(new URL('./baseline.html', import.meta.url), 'utf8');
     const shown = [...html.matchAll(/<img\s+src="([^"]+)"/g)].map((m) => m[1]);
-    const covers = manifest.galleries.map((g) => '/' + coverPath(g.cover));
+    const covers = galleryAssetsOf(description).map((g) => '/' + coverPath(g.cover));
     expect(shown).toHaveLength(6);
     expect([...shown].sort()).toEqual([...covers].sort());
     expect(html).not.toMatch(/<script/i);

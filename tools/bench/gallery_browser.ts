@@ -10,15 +10,12 @@ import { preview } from 'vite';
 import { localServicesPlugin } from '../local_services/vite_plugin';
 import type { Bench, Figure } from './bench';
 import { chromiumPath } from '../chromium_path';
+import { galleryAssetsOf } from '../gen_assets/assets';
 
 export const GRID_BYTES_BUDGET_PERCENT = 10;
 export const CROP_TIME_RATIO_BUDGET = 1.5;
 const RUNS = 7;
 const GALLERY_1 = '/photogallery_1618594202_06f7e341c9';
-
-interface Manifest {
-  galleries: { cover: string; photos: string[] }[];
-}
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -142,10 +139,10 @@ async function cropTimes(page: Page): Promise<{ app: number[]; bare: number[] }>
 }
 
 export const galleryBrowser: Bench = async ({ root, dist }) => {
-  const manifest = JSON.parse(
-    readFileSync(join(root, 'tools/gen_assets/manifest.json'), 'utf8'),
-  ) as Manifest;
-  const photos = manifest.galleries[0].photos;
+  const galleries = galleryAssetsOf(
+    JSON.parse(readFileSync(join(root, 'apps/seed/app.json'), 'utf8')),
+  );
+  const photos = galleries[0].photos;
   const fullBytes = photos.reduce((sum, path) => sum + statSync(join(dist, path)).size, 0);
 
   const server = await preview({
@@ -166,7 +163,7 @@ export const galleryBrowser: Bench = async ({ root, dist }) => {
       hasTouch: true,
     });
     const page = await context.newPage();
-    const covers = new Set(manifest.galleries.map((g) => g.cover));
+    const covers = new Set(galleries.map((g) => g.cover));
     const grid = await gridBytes(page, base, covers);
     const { app, bare } = await cropTimes(page);
     const appMs = median(app);

@@ -25,7 +25,7 @@ function distIsFresh(dist: string): boolean {
   if (!existsSync(built) || !existsSync(join(dist, 'index.html'))) return false;
   const inputs = [
     'src',
-    'public',
+    'apps',
     'publisher',
     'index.html',
     'vite.config.ts',

@@ -13,7 +13,16 @@ export interface LaunchSnapshotCard {
 
 export interface LaunchSnapshotOptions {
   title: string;
+  /** The app bar's title. */
+  titleFont: { family: string; size: number; weight: number };
+  columns: number;
   cards: LaunchSnapshotCard[];
+  card: {
+    radius: number;
+    borderWidth: number;
+    margin: number;
+    titleFont: { family: string; size: number; weight: number };
+  };
   colors: {
     /** Behind the grid (the dashboard's scaffold). */
     background: string;
@@ -34,6 +43,10 @@ const SEARCH_ICON =
 const INFO_ICON =
   'M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8';
 
+// A family name as CSS takes it: quoted unless it is a plain identifier.
+const cssFontFamily = (family: string): string =>
+  /^[A-Za-z][A-Za-z0-9-]*$/.test(family) ? family : JSON.stringify(family);
+
 const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -43,6 +56,8 @@ const icon = (path: string): string =>
 /** The snapshot's rules: sized by the viewport, so it matches the real screen at any width. */
 export function launchSnapshotStyle(options: LaunchSnapshotOptions): string {
   const c = options.colors;
+  const font = options.card.titleFont;
+  const bar = options.titleFont;
   return `
 #launch {
   position: fixed;
@@ -86,22 +101,23 @@ export function launchSnapshotStyle(options: LaunchSnapshotOptions): string {
   flex: 1;
   min-width: 0;
   margin: 0 16px;
-  font: 700 20px/1.2 Lato, Helvetica, Arial, sans-serif;
+  font: ${bar.weight} ${bar.size}px/1.2 ${cssFontFamily(bar.family)}, Helvetica, Arial, sans-serif;
   white-space: pre;
   overflow: hidden;
   text-overflow: ellipsis;
 }
 #launch .ls-grid {
   display: grid;
-  grid-template-columns: 1fr 1fr;
+  grid-template-columns: repeat(${options.columns}, 1fr);
 }
 #launch .ls-card {
   position: relative;
   box-sizing: border-box;
   aspect-ratio: 1;
+  margin: ${options.card.margin}px;
   background: ${c.card};
-  border: 1px solid ${c.cardBorder};
-  border-radius: 5px;
+  border: ${options.card.borderWidth}px solid ${c.cardBorder};
+  border-radius: ${options.card.radius}px;
   overflow: hidden;
 }
 #launch .ls-card img {
@@ -118,7 +134,7 @@ export function launchSnapshotStyle(options: LaunchSnapshotOptions): string {
   min-height: 67px;
   padding: 8px 15px 15px 15px;
   color: ${c.cardTitle};
-  font: 700 20px/1.2 Lato, Helvetica, Arial, sans-serif;
+  font: ${font.weight} ${font.size}px/1.2 ${cssFontFamily(font.family)}, Helvetica, Arial, sans-serif;
   white-space: pre-wrap;
   overflow-wrap: anywhere;
   text-align: start;

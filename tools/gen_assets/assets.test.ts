@@ -1,18 +1,20 @@
 // @vitest-environment node
-import { readFile } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import description from 'app-description';
 import { coverPath, thumbnailPath } from '../../src/builder_base/helpers/asset_renditions';
-import { buildManifest, GALLERIES, photoTitle } from './assets';
+import { appFolder } from '../app_selection';
+import { assetJobs, galleryAssetsOf, STYLES } from './assets';
 
-const PUBLIC = join(__dirname, '..', '..', 'public');
-const manifest = buildManifest();
+const PUBLIC = appFolder('seed').publicDir;
+const galleries = galleryAssetsOf(description);
 
-describe('asset names', () => {
-  it('list each gallery in order with fifteen photos and a cover in its own folder', () => {
-    expect(manifest.galleries.map((g) => g.routeId)).toEqual(GALLERIES.map((g) => g.routeId));
-    for (const { routeId, cover, photos } of manifest.galleries) {
+describe("the seed app's asset names", () => {
+  it('give each gallery fifteen photos and a cover in a folder named by its route', () => {
+    expect(galleries).toHaveLength(6);
+    for (const { routeId, cover, photos } of galleries) {
       expect(photos).toHaveLength(15);
       for (const path of [cover, ...photos]) {
         expect(path).toMatch(new RegExp(`^downloaded_assets/${routeId}/file_\\d{13}\\.(jpg|JPG)$`));
@@ -21,24 +23,45 @@ describe('asset names', () => {
   });
 
   it('are all distinct, the covers included', () => {
-    const all = manifest.galleries.flatMap((g) => [g.cover, ...g.photos]);
+    const all = galleries.flatMap((g) => [g.cover, ...g.photos]);
     const numbers = all.map((p) => /file_(\d{13})\./.exec(p)![1]);
     expect(new Set(numbers).size).toBe(96);
   });
 
   it('give the upper-case extension to "Image (13)" of gallery 6 only', () => {
-    const upper = manifest.galleries.flatMap((g, gi) =>
+    const upper = galleries.flatMap((g, gi) =>
       [g.cover, ...g.photos].filter((p) => p.endsWith('.JPG')).map((p) => ({ gi, p })),
     );
-    expect(upper).toEqual([{ gi: 5, p: manifest.galleries[5].photos[2] }]);
-    expect(photoTitle(3)).toBe('Image (13)');
+    expect(upper).toEqual([{ gi: 5, p: galleries[5].photos[2] }]);
+  });
+
+  it('draw each gallery in a look of its own, from a seed per file', () => {
+    const jobs = assetJobs(galleries);
+    expect(new Set(jobs.map((j) => j.seed)).size).toBe(jobs.length);
+    galleries.forEach((g, i) => {
+      const styles = new Set(jobs.filter((j) => j.routeId === g.routeId).map((j) => j.style));
+      expect([...styles]).toEqual([STYLES[i]]);
+    });
   });
 });
 
 describe('the committed asset set', () => {
-  it('matches the manifest that the generator builds', async () => {
-    const committed = JSON.parse(await readFile(join(__dirname, 'manifest.json'), 'utf8'));
-    expect(committed).toEqual(manifest);
+  it('holds exactly the files the description names, and their renditions', async () => {
+    const named = galleries.flatMap((g) => [
+      g.cover,
+      coverPath(g.cover),
+      ...g.photos,
+      ...g.photos.map(thumbnailPath),
+    ]);
+    const present = [
+      ...(await readdir(join(PUBLIC, 'downloaded_assets'), { recursive: true })).map(
+        (f) => `downloaded_assets/${f}`,
+      ),
+      ...(await readdir(join(PUBLIC, 'renditions'), { recursive: true })).map(
+        (f) => `renditions/${f}`,
+      ),
+    ].filter((f) => /\.(jpe?g)$/i.test(f));
+    expect(present.sort()).toEqual(named.sort());
   });
 
   it('holds every wallpaper and rendition at its size, thumbnails within a tenth of the photos', async () => {
@@ -47,7 +70,7 @@ describe('the committed asset set', () => {
       const meta = await sharp(bytes).metadata();
       return { format: meta.format, width: meta.width, height: meta.height, bytes: bytes.length };
     };
-    for (const { cover, photos } of manifest.galleries) {
+    for (const { cover, photos } of galleries) {
       const full = await Promise.all([cover, ...photos].map(size));
       for (const f of full) expect(f).toMatchObject({ format: 'jpeg', width: 1080, height: 1920 });
       expect(await size(coverPath(cover))).toMatchObject({

@@ -1,5 +1,6 @@
-// The app's image asset set: which files exist, what they are called, and how each is drawn.
-import { createRandom, type Random } from './random';
+// The seed app's image asset set: the files its description names, and how each is drawn.
+import type { AppDescription } from '../../src/builder/description/app_description_schema';
+import type { Random } from './random';
 import type { Picture } from './svg';
 import { bokeh } from './styles/bokeh';
 import { lowPoly } from './styles/low_poly';
@@ -10,33 +11,15 @@ import { waves } from './styles/waves';
 
 export type Style = (rng: Random) => Picture;
 
-/** Route ids of the galleries in gallery order 1..6, each with its own look. */
-export const GALLERIES: ReadonlyArray<{ routeId: string; style: Style }> = [
-  { routeId: 'photogallery_1618594202_06f7e341c9', style: mountains },
-  { routeId: 'photogallery_1618594307_ad35f8dc79', style: bokeh },
-  { routeId: 'photogallery_1618594306_3ae3056348', style: lowPoly },
-  { routeId: 'photogallery_1618594305_65556c1566', style: waves },
-  { routeId: 'photogallery_1618594304_b3c7035ae5', style: nebula },
-  { routeId: 'photogallery_1618594303_945019c9d0', style: neon },
-];
+/** Each gallery's look, in gallery order; a seventh gallery takes the first look again. */
+export const STYLES: readonly Style[] = [mountains, bokeh, lowPoly, waves, nebula, neon];
 
-export const PHOTOS_PER_GALLERY = 15;
-
-/** Photo k (1-based, in list order) is titled "Image (16 - k)": the list runs from 15 down to 1. */
-export const photoTitle = (k: number): string => `Image (${PHOTOS_PER_GALLERY + 1 - k})`;
-
-/** The one photo kept with an upper-case extension: "Image (13)" of gallery 6. */
-const UPPER_CASE_EXTENSION = { gallery: 6, title: 'Image (13)' };
-
+/** The galleries of a description and the assets each names, in gallery order. */
 export interface GalleryAssets {
   routeId: string;
   /** Asset paths relative to the web root, e.g. "downloaded_assets/<route id>/file_<n>.jpg". */
   cover: string;
   photos: string[];
-}
-
-export interface AssetManifest {
-  galleries: GalleryAssets[];
 }
 
 /** One file to draw: its asset path and the seed that fixes its picture. */
@@ -49,33 +32,19 @@ export interface AssetJob {
   style: Style;
 }
 
-// Epoch-millisecond-like numbers, as if the files were fetched one after another.
-const FIRST_FILE_NUMBER = 1619005000000;
-
-export function buildManifest(): AssetManifest {
-  const rng = createRandom('file-numbers');
-  let n = FIRST_FILE_NUMBER;
-  const nextName = (ext: string): string => {
-    n += rng.int(37, 211);
-    return `file_${n}.${ext}`;
-  };
-  const galleries = GALLERIES.map(({ routeId }, g): GalleryAssets => {
-    const folder = `downloaded_assets/${routeId}`;
-    const cover = `${folder}/${nextName('jpg')}`;
-    const photos: string[] = [];
-    for (let k = 1; k <= PHOTOS_PER_GALLERY; k++) {
-      const upper =
-        g + 1 === UPPER_CASE_EXTENSION.gallery && photoTitle(k) === UPPER_CASE_EXTENSION.title;
-      photos.push(`${folder}/${nextName(upper ? 'JPG' : 'jpg')}`);
-    }
-    return { routeId, cover, photos };
-  });
-  return { galleries };
+export function galleryAssetsOf(description: Pick<AppDescription, 'activities'>): GalleryAssets[] {
+  return description.activities
+    .filter((a) => a.kind === 'gallery')
+    .map((g) => ({
+      routeId: g.route.slice(1),
+      cover: g.cover,
+      photos: g.photos.map((p) => p.asset),
+    }));
 }
 
-export function assetJobs(manifest: AssetManifest): AssetJob[] {
-  return manifest.galleries.flatMap((entry, g) => {
-    const { style } = GALLERIES[g];
+export function assetJobs(galleries: readonly GalleryAssets[]): AssetJob[] {
+  return galleries.flatMap((entry, g) => {
+    const style = STYLES[g % STYLES.length];
     const base = { gallery: g + 1, routeId: entry.routeId, style };
     return [
       { ...base, path: entry.cover, kind: 'cover' as const, seed: `${entry.routeId}/cover` },

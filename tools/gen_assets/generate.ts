@@ -1,11 +1,10 @@
-// Draws the app's wallpapers and their renditions into public/, and writes the manifest that the
-// app's configuration carries. Deterministic: a rerun writes byte-identical files.
+// Draws the wallpapers that the seed app's description names, and their renditions, into its
+// public folder. Deterministic: a rerun writes byte-identical files.
 //   npx tsx tools/gen_assets/generate.ts
-import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { assetJobs, buildManifest, type AssetJob } from './assets';
+import { assetJobs, galleryAssetsOf, type AssetJob } from './assets';
 import {
   COVER_CARD_SIZE,
   drawPicture,
@@ -17,10 +16,11 @@ import {
   THUMB_SIZE,
 } from './render';
 import { coverPath, thumbnailPath } from '../../src/builder_base/helpers/asset_renditions';
+import { parseAppDescription } from '../../src/builder/description/app_description_schema';
+import { appFolder } from '../app_selection';
 
-const HERE = dirname(fileURLToPath(import.meta.url));
-const PUBLIC = join(HERE, '..', '..', 'public');
-const MANIFEST = join(HERE, 'manifest.json');
+const seed = appFolder('seed');
+const PUBLIC = seed.publicDir;
 
 /** The grid's fifteen thumbnails may weigh at most this share of the fifteen full photos. */
 const THUMB_BUDGET = 0.1;
@@ -67,8 +67,12 @@ const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 const sum = (values: number[]): number => values.reduce((a, b) => a + b, 0);
 
 async function main(): Promise<void> {
-  const manifest = buildManifest();
-  const jobs = assetJobs(manifest);
+  const description = parseAppDescription(
+    JSON.parse(await readFile(seed.descriptionPath, 'utf8')),
+    seed.descriptionPath,
+  );
+  const galleries = galleryAssetsOf(description);
+  const jobs = assetJobs(galleries);
   // Start clean so that renamed or removed assets leave nothing behind.
   await rm(join(PUBLIC, 'downloaded_assets'), { recursive: true, force: true });
   await rm(join(PUBLIC, 'renditions'), { recursive: true, force: true });
@@ -77,7 +81,7 @@ async function main(): Promise<void> {
   let totalPhotos = 0;
   let totalRenditions = 0;
   let files = 0;
-  for (const entry of manifest.galleries) {
+  for (const entry of galleries) {
     const drawn = await inParallel(
       jobs.filter((job) => job.routeId === entry.routeId),
       limit,
@@ -116,16 +120,15 @@ async function main(): Promise<void> {
     totalRenditions += thumbBytes + coverCard.length;
     files += drawn.length + thumbs.length + 1;
     console.log(
-      `gallery ${cover.job.gallery} ${entry.routeId}: 16 images ${kb(galleryBytes)} ` +
+      `gallery ${cover.job.gallery} ${entry.routeId}: ${drawn.length} images ${kb(galleryBytes)} ` +
         `(largest ${kb(largest)}${largest > PHOTO_SIZE_AIM ? ', over the aim' : ''}), ` +
-        `thumbnails ${kb(thumbBytes)} = ${(ratio * 100).toFixed(1)} % of the 15 photos (quality ${quality}), ` +
+        `thumbnails ${kb(thumbBytes)} = ${(ratio * 100).toFixed(1)} % of the ${photos.length} photos (quality ${quality}), ` +
         `cover card ${kb(coverCard.length)}`,
     );
   }
-  await put(MANIFEST, JSON.stringify(manifest, null, 2) + '\n');
   console.log(
     `${files} files: images ${kb(totalPhotos)}, renditions ${kb(totalRenditions)}, ` +
-      `total ${kb(totalPhotos + totalRenditions)}; manifest ${MANIFEST}`,
+      `total ${kb(totalPhotos + totalRenditions)}, in ${PUBLIC}`,
   );
 }
 

@@ -1,4 +1,5 @@
-// The install icons of the web app manifest, drawn from the app icon (public/favicon.png, 64×64).
+// The install icons of the web app manifest, drawn from the seed app's icon (favicon.png of its
+// public folder, 64×64).
 // The icon is a vertical gradient behind dark mountains, so it is taken apart into the
 // gradient (one colour a row) and the mountains' coverage, and each is scaled on its own: the
 // gradient stays smooth and the mountains' edges stay sharp at 512 pixels. Deterministic.
@@ -7,9 +8,9 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { appFolder } from '../app_selection';
 
-const HERE = dirname(fileURLToPath(import.meta.url));
-export const PUBLIC = join(HERE, '..', '..', 'public');
+export const PUBLIC = appFolder('seed').publicDir;
 export const APP_ICON = join(PUBLIC, 'favicon.png');
 
 export interface IconSpec {

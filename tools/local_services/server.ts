@@ -8,6 +8,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { selectedApp } from '../app_selection';
 
 export type PublisherValues = Record<string, unknown>;
 
@@ -121,14 +122,13 @@ export const LIMITS = {
 } as const;
 const DNS_TYPES: Record<string, number> = { A: 1, AAAA: 28, CNAME: 5, TXT: 16 };
 
-const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 
 export function loadPublisherValues(path?: string): PublisherValues {
   const file = path
     ? resolve(path)
     : process.env.PUBLISHER_VALUES
       ? resolve(process.env.PUBLISHER_VALUES)
-      : resolve(repoRoot, 'publisher/development.json');
+      : selectedApp().publisherValuesPath;
   const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
     throw new Error(`Publisher values in ${file} are not a JSON object`);

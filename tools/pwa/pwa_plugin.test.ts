@@ -1,32 +1,36 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import {
-  dashboardActivity4471920386615273Theme,
-  globalColorScheme,
-} from '../../src/builder/config';
+import description from 'app-description';
+import { activityValues, globalColorScheme } from '../../src/builder/config';
 import { colorToCss } from '../../src/toolkit/theme/colors';
-import {
-  isFullPhoto,
-  manifestColours,
-  NETWORK_ONLY_PATHS,
-  photoCacheEntries,
-  webAppManifest,
-} from './pwa_plugin';
+import type { ThemeData } from '../../src/toolkit/theme';
+import { fillAppPage } from '../build/app_page';
+import { pageColours } from '../build/launch_snapshot_values';
+import { isFullPhoto, NETWORK_ONLY_PATHS, photoCacheEntries, webAppManifest } from './pwa_plugin';
 
 const ROOT = join(__dirname, '..', '..');
 
 describe('web app manifest', () => {
-  it('takes its colours from the configuration and the page', () => {
-    expect(manifestColours.background).toBe(colorToCss(globalColorScheme().background));
-    const appBar = dashboardActivity4471920386615273Theme().appBarTheme.backgroundColor;
-    expect(manifestColours.theme).toBe(colorToCss(appBar!));
-    const html = readFileSync(join(ROOT, 'index.html'), 'utf8');
-    expect(html).toContain(`<meta name="theme-color" content="${manifestColours.theme}" />`);
+  it('takes its colours from the description, as the compiled configuration and the page do', () => {
+    const colours = pageColours(description);
+    expect(colours.background).toBe(colorToCss(globalColorScheme().background));
+    const theme = activityValues.dashboardActivity4471920386615273Theme() as ThemeData;
+    expect(colours.appBar).toBe(colorToCss(theme.appBarTheme.backgroundColor!));
+    expect(colours).toEqual({ background: '#233830', appBar: '#000000', onAppBar: '#ffffff' });
+    const html = fillAppPage(readFileSync(join(ROOT, 'index.html'), 'utf8'), {
+      APP_TITLE: 'Wallpapers HD',
+      APP_THEME_COLOR: colours.appBar,
+      APP_BACKGROUND: colours.background,
+    });
+    expect(html).toContain(`<meta name="theme-color" content="#000000" />`);
+    expect(html).toContain('<title>Wallpapers HD</title>');
+    expect(html).toContain('background: #233830;');
+    expect(html).not.toMatch(/%APP_/);
   });
 
   it('is a standalone portrait app named by the publisher, with committed icons', () => {
-    const manifest = webAppManifest('Wallpapers HD');
+    const manifest = webAppManifest('Wallpapers HD', { theme: '#000000', background: '#233830' });
     expect(manifest).toMatchObject({
       name: 'Wallpapers HD',
       short_name: 'Wallpapers HD',
@@ -36,7 +40,7 @@ describe('web app manifest', () => {
     const purposes = manifest.icons!.map((icon) => `${icon.sizes} ${icon.purpose}`);
     expect(purposes).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
     for (const icon of manifest.icons!) {
-      expect(() => readFileSync(join(ROOT, 'public', icon.src))).not.toThrow();
+      expect(() => readFileSync(join(ROOT, 'apps/seed/public', icon.src))).not.toThrow();
     }
   });
 });

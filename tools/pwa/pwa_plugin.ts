@@ -7,13 +7,13 @@ import type { PluginOption } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { validatePublisherValues } from '../../src/platform/publisher_values_schema';
 
-/** The manifest's colours; a unit test holds them to the configuration's colour scheme. */
-export const manifestColours = {
-  // The dashboard's app bar, which is also the page's theme-color.
-  theme: '#000000',
-  // The colour scheme's background, behind every screen.
-  background: '#233830',
-} as const;
+/** The manifest's colours, from the app's description. */
+export interface ManifestColours {
+  /** The first screen's app bar, which is also the page's theme-color. */
+  readonly theme: string;
+  /** The colour scheme's background, behind every screen. */
+  readonly background: string;
+}
 
 /** Full photos kept for offline use may take at most this many bytes. */
 export const PHOTO_CACHE_BYTES = 10 * 1024 * 1024;
@@ -30,7 +30,10 @@ export function isFullPhoto({ url, sameOrigin }: { url: URL; sameOrigin: boolean
   return sameOrigin && /^\/downloaded_assets\/.+\.jpe?g$/i.test(url.pathname);
 }
 
-export function webAppManifest(displayName: string): Partial<ManifestOptions> {
+export function webAppManifest(
+  displayName: string,
+  colours: ManifestColours,
+): Partial<ManifestOptions> {
   return {
     name: displayName,
     short_name: displayName,
@@ -38,8 +41,8 @@ export function webAppManifest(displayName: string): Partial<ManifestOptions> {
     scope: '.',
     display: 'standalone',
     orientation: 'portrait',
-    theme_color: manifestColours.theme,
-    background_color: manifestColours.background,
+    theme_color: colours.theme,
+    background_color: colours.background,
     icons: [
       { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
       { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
@@ -78,6 +81,7 @@ function photoSizes(dir: string): number[] {
 export interface PwaPluginOptions {
   readonly publisherValuesPath: string;
   readonly publicDir: string;
+  readonly colours: ManifestColours;
   /** Off in unit tests. */
   readonly disable?: boolean;
 }
@@ -96,7 +100,7 @@ export function pwaPlugin(options: PwaPluginOptions): PluginOption {
     registerType: 'prompt',
     // Registered from the app's bundled code (no inline script: the page allows 'self' only).
     injectRegister: false,
-    manifest: webAppManifest(values.displayName),
+    manifest: webAppManifest(values.displayName, options.colours),
     includeManifestIcons: true,
     devOptions: { enabled: false },
     workbox: {
