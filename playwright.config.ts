@@ -1,8 +1,24 @@
 import { defineConfig, type LaunchOptions } from '@playwright/test';
 import { chromiumPath } from './tools/chromium_path';
+import { appIds, DEFAULT_APP, e2eOutDirOf } from './tools/app_selection';
 
 const port = Number(process.env.E2E_PORT ?? 4179);
 const baseURL = `http://127.0.0.1:${port}`;
+
+// Without APP: the seed app's full suite and the main paths of every other app in apps/; with
+// APP=<id>, that app alone (the seed's full suite, or the main paths of another).
+const selected = process.env.APP?.trim();
+const fullSuite = !selected || selected === DEFAULT_APP;
+const mainPathApps = selected
+  ? selected === DEFAULT_APP
+    ? []
+    : [selected]
+  : appIds().filter((id) => id !== DEFAULT_APP);
+const apps = mainPathApps.map((id, i) => ({
+  id,
+  port: port + 1 + i,
+  baseURL: `http://127.0.0.1:${port + 1 + i}`,
+}));
 const ci = !!process.env.CI;
 
 const launchOptions: LaunchOptions = {
@@ -19,7 +35,7 @@ const launchOptions: LaunchOptions = {
 
 const phone = { hasTouch: true, isMobile: true, deviceScaleFactor: 2, launchOptions };
 
-export default defineConfig({
+export default defineConfig<object, { appId: string }>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   // Kept apart from test-results/ itself, where the unit run leaves its JSON report.
@@ -37,28 +53,55 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   projects: [
-    { name: 'phone-360x640', use: { ...phone, viewport: { width: 360, height: 640 } } },
-    { name: 'phone-411x891', use: { ...phone, viewport: { width: 411, height: 891 } } },
+    ...(fullSuite ? seedProjects() : []),
+    ...apps.flatMap((app) =>
+      [
+        [360, 640],
+        [411, 891],
+      ].map(([width, height]) => ({
+        name: `${app.id}-${width}x${height}`,
+        testMatch: 'main_paths/*.e2e.ts',
+        use: { ...phone, viewport: { width, height }, baseURL: app.baseURL, appId: app.id },
+      })),
+    ),
+  ],
+  webServer: [
+    ...(fullSuite ? [server(port, DEFAULT_APP)] : []),
+    ...apps.map((app) => server(app.port, app.id)),
+  ],
+});
+
+/** The seed app's full suite at two phone sizes, and turned on their side for tests tagged so. */
+function seedProjects() {
+  const seed = { testIgnore: 'main_paths/**' };
+  return [
+    { ...seed, name: 'phone-360x640', use: { ...phone, viewport: { width: 360, height: 640 } } },
+    { ...seed, name: 'phone-411x891', use: { ...phone, viewport: { width: 411, height: 891 } } },
     // Phones turned on their side, for the tests tagged for it.
     {
+      ...seed,
       name: 'landscape-640x360',
       use: { ...phone, viewport: { width: 640, height: 360 } },
       grep: /@landscape/,
     },
     {
+      ...seed,
       name: 'landscape-891x411',
       use: { ...phone, viewport: { width: 891, height: 411 } },
       grep: /@landscape/,
     },
-  ],
-  webServer: {
+  ];
+}
+
+/** The local server of one app's test build (`vite build --mode e2e`), which alone holds the hooks. */
+function server(on: number, app: string) {
+  return {
     command: 'npx tsx tools/serve.ts',
-    url: `${baseURL}/`,
-    // The test build (`vite build --mode e2e`), which alone holds the hooks the tests use.
-    env: { PORT: String(port), HOST: '127.0.0.1', DIST_DIR: 'dist-e2e' },
+    url: `http://127.0.0.1:${on}/`,
+    env: { PORT: String(on), HOST: '127.0.0.1', DIST_DIR: e2eOutDirOf(app), APP: app },
     reuseExistingServer: !ci,
     timeout: 60_000,
-    stdout: 'pipe',
-    stderr: 'pipe',
-  },
-});
+    stdout: 'pipe' as const,
+    stderr: 'pipe' as const,
+  };
+}

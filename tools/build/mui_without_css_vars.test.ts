@@ -73,7 +73,7 @@ describe('MUI themes without CSS variables', () => {
   }, 60_000);
 
   it('builds every theme of the app exactly as createTheme does', () => {
-    const records: ThemeData[] = Object.entries(config)
+    const records: ThemeData[] = Object.entries({ ...config, ...config.activityValues })
       .filter(([name, value]) => /Theme$/.test(name) && typeof value === 'function')
       .map(([, value]) => (value as () => ThemeData)());
     records.push(drawerTheme(config.appDrawer(), config.globalTheme()).theme);

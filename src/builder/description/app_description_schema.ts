@@ -372,5 +372,9 @@ export function parseAppDescription(data: unknown, file: string): AppDescription
 
 /** The JSON Schema that editors use to complete and check app.json files. */
 export function appDescriptionJsonSchema(): Record<string, unknown> {
-  return z.toJSONSchema(appDescriptionSchema, { io: 'input', unrepresentable: 'any' });
+  return z.toJSONSchema(appDescriptionSchema, {
+    io: 'input',
+    unrepresentable: 'any',
+    reused: 'ref',
+  });
 }
