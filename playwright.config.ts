@@ -1,19 +1,13 @@
 import { defineConfig, type LaunchOptions } from '@playwright/test';
 import { chromiumPath } from './tools/chromium_path';
-import { appIds, DEFAULT_APP, e2eOutDirOf } from './tools/app_selection';
+import { appsUnderTest, DEFAULT_APP, e2eOutDirOf } from './tools/app_selection';
 
 const port = Number(process.env.E2E_PORT ?? 4179);
 const baseURL = `http://127.0.0.1:${port}`;
 
 // Without APP: the seed app's full suite and the main paths of every other app in apps/; with
 // APP=<id>, that app alone (the seed's full suite, or the main paths of another).
-const selected = process.env.APP?.trim();
-const fullSuite = !selected || selected === DEFAULT_APP;
-const mainPathApps = selected
-  ? selected === DEFAULT_APP
-    ? []
-    : [selected]
-  : appIds().filter((id) => id !== DEFAULT_APP);
+const { fullSuite, mainPathApps } = appsUnderTest();
 const apps = mainPathApps.map((id, i) => ({
   id,
   port: port + 1 + i,

@@ -59,3 +59,18 @@ export function selectedApp(env: NodeJS.ProcessEnv = process.env): SelectedApp {
 export function e2eOutDirOf(id: string): string {
   return id === DEFAULT_APP ? 'dist-e2e' : `dist-e2e-${id}`;
 }
+
+/**
+ * The apps an end-to-end run tests: without APP, the seed app's full suite and the main paths
+ * of every other app; with APP=<id>, that app alone.
+ */
+export function appsUnderTest(env: NodeJS.ProcessEnv = process.env): {
+  fullSuite: boolean;
+  mainPathApps: string[];
+} {
+  const selected = env.APP?.trim();
+  if (selected) appFolder(selected);
+  if (selected === DEFAULT_APP) return { fullSuite: true, mainPathApps: [] };
+  if (selected) return { fullSuite: false, mainPathApps: [selected] };
+  return { fullSuite: true, mainPathApps: appIds().filter((id) => id !== DEFAULT_APP) };
+}

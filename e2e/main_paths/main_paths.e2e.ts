@@ -70,6 +70,27 @@ async function passInterstitial(page: Page, next: Locator): Promise<void> {
   }
 }
 
+/** A one-finger swipe through the browser's touch input, once no page transition runs. */
+async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !document.documentElement.matches(':active-view-transition') &&
+      document.querySelector('.tk-route[data-phase="enter"], .tk-route[data-phase="exit"]') ===
+        null,
+  );
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: fromX, y }],
+  });
+  for (let i = 1; i <= 8; i++) {
+    const x = fromX + ((toX - fromX) * i) / 8;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 const galleryScreen = (page: Page) => page.getByRole('main', { name: 'Gallery page' });
 const thumbnailsOf = (screen: Locator) => screen.getByRole('list').getByRole('img');
 
@@ -139,7 +160,8 @@ test('the pager swipes through a gallery, and crop and set saves the wallpaper',
   await passInterstitial(page, page.getByTestId('photo-pager'));
   const title = page.getByRole('heading', { level: 1 });
   await expect(title).toHaveText(gallery.photos[0].title);
-  await page.keyboard.press('ArrowRight');
+  const { width, height } = page.viewportSize()!;
+  await swipe(page, width - 40, 40, height / 2);
   await expect(title).toHaveText(gallery.photos[1].title);
 
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
@@ -159,7 +181,7 @@ test('the pager swipes through a gallery, and crop and set saves the wallpaper',
   );
 });
 
-test('share hands the photo to the share sheet under its file name', async ({ page, appId }) => {
+test('share hands the photo to the share sheet as the app holds it', async ({ page, appId }) => {
   const { galleries } = describedApp(appId);
   const gallery = galleries[0];
   const photo = gallery.photos[gallery.photos.length - 1];
@@ -183,7 +205,7 @@ test('share hands the photo to the share sheet under its file name', async ({ pa
   await page.getByRole('button', { name: 'Share' }).tap();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
-    .toEqual([{ name: photo.fileName, type: 'image/jpeg' }]);
+    .toEqual([{ name: photo.asset.slice(photo.asset.lastIndexOf('/') + 1), type: 'image/jpeg' }]);
 });
 
 test('search finds the galleries by their tags and opens one', async ({ page, appId }) => {

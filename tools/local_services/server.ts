@@ -122,7 +122,6 @@ export const LIMITS = {
 } as const;
 const DNS_TYPES: Record<string, number> = { A: 1, AAAA: 28, CNAME: 5, TXT: 16 };
 
-
 export function loadPublisherValues(path?: string): PublisherValues {
   const file = path
     ? resolve(path)
