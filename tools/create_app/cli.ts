@@ -1,0 +1,80 @@
+// npm run create-app -- --id <id> --name "<display name>" --photos <folder>
+//   [--theme <app id>] [--scheme light|dark] [--features favourites,preview,save-original,details]
+//   [--application-id com.example.app] [--allow-small] [--force]
+import { parseArgs } from 'node:util';
+import { createApp, type CreatedApp } from './create_app';
+
+const USAGE =
+  'usage: npm run create-app -- --id <id> --name "<display name>" --photos <folder>\n' +
+  '         [--theme <app id>] [--scheme light|dark]\n' +
+  '         [--features favourites,preview,save-original,details]\n' +
+  '         [--application-id com.example.app] [--allow-small] [--force]';
+
+const kb = (bytes: number): string =>
+  bytes >= 1024 * 1024
+    ? `${(bytes / 1024 / 1024).toFixed(1)} MB`
+    : `${(bytes / 1024).toFixed(1)} KB`;
+
+export function report(app: CreatedApp): string {
+  return [
+    ...app.warnings.map((w) => `warning: ${w}`),
+    `Made ${app.dir}: ${app.galleries.length} galleries, ${app.photos} photos, ${app.files} files, ${kb(app.bytes)}`,
+    ...app.galleries.map((g) => `  ${g.title}: ${g.photos} photos (${g.route})`),
+    '',
+    'Build it and serve it:',
+    `  APP=${app.id} npm run build`,
+    `  APP=${app.id} npm start`,
+  ].join('\n');
+}
+
+async function main(): Promise<void> {
+  const { values, positionals } = parseArgs({
+    options: {
+      id: { type: 'string' },
+      name: { type: 'string' },
+      photos: { type: 'string' },
+      theme: { type: 'string' },
+      scheme: { type: 'string' },
+      features: { type: 'string' },
+      'application-id': { type: 'string' },
+      'allow-small': { type: 'boolean', default: false },
+      force: { type: 'boolean', default: false },
+      help: { type: 'boolean', default: false },
+    },
+    allowPositionals: true,
+  });
+  if (values.help) {
+    console.log(USAGE);
+    return;
+  }
+  const missing = (['id', 'name', 'photos'] as const).filter((key) => values[key] === undefined);
+  if (missing.length > 0 || positionals.length > 0) {
+    throw new Error(
+      [
+        ...missing.map((key) => `--${key} is missing`),
+        ...positionals.map((arg) => `"${arg}": not an option`),
+        USAGE,
+      ].join('\n'),
+    );
+  }
+  const app = await createApp({
+    id: values.id!,
+    name: values.name!,
+    photos: values.photos!,
+    theme: values.theme,
+    scheme: values.scheme as 'light' | 'dark' | undefined,
+    features: values.features
+      ?.split(',')
+      .map((f) => f.trim())
+      .filter(Boolean),
+    applicationId: values['application-id'],
+    allowSmall: values['allow-small'],
+    force: values.force,
+  });
+  console.log(report(app));
+}
+
+main().catch((error: unknown) => {
+  console.error((error as Error).message);
+  process.exitCode = 1;
+});
