@@ -2,30 +2,14 @@
 //   [--theme <app id>] [--scheme light|dark] [--features favourites,preview,save-original,details]
 //   [--application-id com.example.app] [--allow-small] [--force]
 import { parseArgs } from 'node:util';
-import { createApp, type CreatedApp } from './create_app';
+import { createApp } from './create_app';
+import { report } from './report';
 
 const USAGE =
   'usage: npm run create-app -- --id <id> --name "<display name>" --photos <folder>\n' +
   '         [--theme <app id>] [--scheme light|dark]\n' +
   '         [--features favourites,preview,save-original,details]\n' +
   '         [--application-id com.example.app] [--allow-small] [--force]';
-
-const kb = (bytes: number): string =>
-  bytes >= 1024 * 1024
-    ? `${(bytes / 1024 / 1024).toFixed(1)} MB`
-    : `${(bytes / 1024).toFixed(1)} KB`;
-
-export function report(app: CreatedApp): string {
-  return [
-    ...app.warnings.map((w) => `warning: ${w}`),
-    `Made ${app.dir}: ${app.galleries.length} galleries, ${app.photos} photos, ${app.files} files, ${kb(app.bytes)}`,
-    ...app.galleries.map((g) => `  ${g.title}: ${g.photos} photos (${g.route})`),
-    '',
-    'Build it and serve it:',
-    `  APP=${app.id} npm run build`,
-    `  APP=${app.id} npm start`,
-  ].join('\n');
-}
 
 async function main(): Promise<void> {
   const { values, positionals } = parseArgs({
