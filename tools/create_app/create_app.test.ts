@@ -31,10 +31,14 @@ async function image(width: number, height: number, kind: Kind = 'jpeg', tint = 
   return kind === 'png' ? base.png().toBuffer() : base[kind]({ quality: 90 }).toBuffer();
 }
 
-/** A JPEG carrying what a phone camera writes: EXIF with GPS, an ICC profile, XMP with GPS. */
+/**
+ * A JPEG carrying what a phone camera writes: EXIF with GPS, an ICC profile, XMP with GPS, and
+ * an orientation: stored 2000×1500 on its side, upright it is 1500×2000.
+ */
 async function cameraPhoto(): Promise<Buffer> {
-  return sharp(await image(1500, 2000))
+  const bytes = await sharp(await image(2000, 1500))
     .jpeg({ quality: 90 })
+    .withMetadata({ orientation: 6 })
     .withExif({
       IFD0: { Make: 'PhoneMaker', Copyright: 'The Author' },
       IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '51/1 30/1 0/1', GPSLongitudeRef: 'W' },
@@ -46,6 +50,11 @@ async function cameraPhoto(): Promise<Buffer> {
         '</rdf:RDF></x:xmpmeta>',
     )
     .toBuffer();
+  const meta = await sharp(bytes).metadata();
+  // The input really carries what must not leave.
+  expect([meta.orientation, !!meta.exif, !!meta.icc, !!meta.xmp]).toEqual([6, true, true, true]);
+  expect(bytes.includes('GPS')).toBe(true);
+  return bytes;
 }
 
 async function put(root: string, path: string, bytes: Buffer | string): Promise<void> {
@@ -161,6 +170,8 @@ describe('making an app from a folder of photos', () => {
     expect(await size(tall)).toEqual(['jpeg', 1080, 1920]);
     expect(await size(thumbnailPath(tall))).toEqual(['jpeg', 360, 360]);
     expect(await size(galleries[0].cover)).toEqual(['jpeg', 1080, 1620]);
+    // The camera's photo, turned upright.
+    expect(await size(galleries[0].photos[1].asset)).toEqual(['jpeg', 1080, 1440]);
     expect(await size(coverPath(galleries[0].cover))).toEqual(['jpeg', 540, 540]);
     expect(await size('favicon.png')).toEqual(['png', 64, 64]);
     expect(await size('icons/icon-192.png')).toEqual(['png', 192, 192]);
