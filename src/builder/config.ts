@@ -56,12 +56,15 @@ import {
 } from '../toolkit/theme';
 import type {
   AboutDescription,
-  ActivityDescription,
   ColorSchemeDescription,
   DashboardDescription,
-  GalleryDescription,
   TextStyleDescription,
 } from './description/app_description_schema';
+import type {
+  CompiledActivity as ActivityDescription,
+  CompiledGallery as GalleryDescription,
+} from './description/compiled_description';
+import { assetFolder, fullAsset, photoFields } from './description/photo_tuple';
 
 /** A configuration value: computed on its first read, the same object on every later read. */
 export type Lazy<T> = () => T;
@@ -263,7 +266,7 @@ function cardsOf(model: GalleryModel, d: GalleryDescription): Map<string, Dashbo
       new ActivityCard({
         model,
         title: model.title,
-        backgroundImage: d.cover,
+        backgroundImage: fullAsset(d.cover, assetFolder(d.route)),
         titleStyle: textStyleOf(look.title),
         secondStyle: textStyleOf(look.secondTitle),
         iconTheme: new IconThemeData({ ...look.icon }),
@@ -295,7 +298,10 @@ const kinds: {
         ...modelFields(d, theme),
         contentSource: new PhotosListContentSource(
           Object.freeze(
-            d.photos.map((p) => new Photo(p.asset, p.title, p.description, p.fileName)),
+            d.photos.map((tuple) => {
+              const p = photoFields(tuple, assetFolder(d.route));
+              return new Photo(p.asset, p.title, p.description, p.fileName);
+            }),
           ),
         ),
         columns: d.columns,
@@ -364,15 +370,16 @@ const perActivity: readonly ActivityValues[] = description.activities.map((d) =>
  * The values of each activity by name, the suffix its configuration number:
  * `galleryModel…`, `galleryActivity…`, `galleryActivity…Theme` and the like.
  */
-export const activityValues: Readonly<Record<string, Lazy<unknown>>> = Object.freeze(
-  Object.fromEntries(
-    perActivity.flatMap(({ description: d, theme, model, activity }) => [
-      [`${d.kind}Model${d.id}`, model],
-      [`${d.kind}Activity${d.id}`, activity],
-      ...(theme ? [[`${d.kind}Activity${d.id}Theme`, theme]] : []),
-    ]),
-  ),
-);
+export const activityValues: Readonly<Record<string, Lazy<unknown>>> =
+  /* @__PURE__ */ Object.freeze(
+    Object.fromEntries(
+      perActivity.flatMap(({ description: d, theme, model, activity }) => [
+        [`${d.kind}Model${d.id}`, model],
+        [`${d.kind}Activity${d.id}`, activity],
+        ...(theme ? [[`${d.kind}Activity${d.id}Theme`, theme]] : []),
+      ]),
+    ),
+  );
 
 function modelOfRoute(route: string): BaseActivityModel {
   const values = perActivity.find((a) => a.description.route === route);

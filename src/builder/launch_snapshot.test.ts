@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import description from 'app-description';
 import { launchSnapshotOf } from '../../tools/build/launch_snapshot_values';
 import { launchSnapshotMarkup, launchSnapshotStyle } from '../../tools/build/launch_snapshot';
 import { contentSecurityPolicy } from '../../tools/content_security_policy';
@@ -10,6 +9,10 @@ import type { DashboardModel } from '../dashboard_activity/dashboard_model';
 import { contextOf } from '../toolkit/context';
 import { colorToCss } from '../toolkit/theme/colors';
 import * as config from './config';
+import { loadAppDescription } from '../../tools/build/app_description_module';
+import { appFolder } from '../../tools/app_selection';
+
+const description = loadAppDescription(appFolder('seed'));
 
 const snapshot = launchSnapshotOf(description)!;
 

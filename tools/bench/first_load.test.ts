@@ -1,12 +1,15 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import description from 'app-description';
 import { galleryAssetsOf } from '../gen_assets/assets';
 import { coverPath } from '../../src/builder_base/helpers/asset_renditions';
 import { chunkFiles } from '../build/startup_preloads';
 import { formatFigure, overBudget } from './bench';
 import { mainThreadTasks } from './long_tasks';
+import { loadAppDescription } from '../build/app_description_module';
+import { appFolder } from '../app_selection';
+
+const description = loadAppDescription(appFolder('seed'));
 
 describe('the static baseline page', () => {
   it('shows exactly the dashboard covers, as the app requests them', () => {

@@ -9,6 +9,7 @@ import {
   parseAppDescription,
   type AppDescription,
 } from '../../src/builder/description/app_description_schema';
+import { assetFolder, photoTuple, shortAsset } from '../../src/builder/description/photo_tuple';
 import { ROOT, type SelectedApp } from '../app_selection';
 
 export const appDescriptionModule = 'app-description';
@@ -43,10 +44,58 @@ export function loadAppDescription(
   return description;
 }
 
-/** The module's source: the description as the app reads it, without the editor's schema link. */
+/**
+ * The module's source: the description as the app reads it, without the editor's schema link,
+ * written small because it is part of the first load: a photo is a tuple without its default
+ * fields, and a value that stands more than once (the galleries' shared tags, say) is written once.
+ */
 export function appDescriptionSource(description: AppDescription): string {
   const { $schema: _schema, ...values } = description;
-  return `export default ${JSON.stringify(values)};\n`;
+  const compact = {
+    ...values,
+    activities: values.activities.map((activity) =>
+      activity.kind === 'gallery'
+        ? {
+            ...activity,
+            cover: shortAsset(activity.cover, assetFolder(activity.route)),
+            photos: activity.photos.map((p) => photoTuple(p, assetFolder(activity.route))),
+          }
+        : activity,
+    ),
+  };
+  return writeShared(compact, 'export default');
+}
+
+/** `value` as module source, each object or array that stands twice or more written once. */
+function writeShared(value: unknown, exportLine: string): string {
+  const counts = new Map<string, number>();
+  const count = (v: unknown): void => {
+    if (v === null || typeof v !== 'object') return;
+    const text = JSON.stringify(v);
+    counts.set(text, (counts.get(text) ?? 0) + 1);
+    for (const child of Object.values(v)) count(child);
+  };
+  count(value);
+  const names = new Map<string, string>();
+  const declarations: string[] = [];
+  const write = (v: unknown): string => {
+    if (v === null || typeof v !== 'object') return JSON.stringify(v);
+    const text = JSON.stringify(v);
+    const known = names.get(text);
+    if (known) return known;
+    const source = Array.isArray(v)
+      ? `[${v.map(write).join(',')}]`
+      : `{${Object.entries(v)
+          .map(([k, child]) => `${JSON.stringify(k)}:${write(child)}`)
+          .join(',')}}`;
+    if ((counts.get(text) ?? 0) < 2 || text.length < 24) return source;
+    const name = `v${names.size}`;
+    names.set(text, name);
+    declarations.push(`const ${name}=${source};`);
+    return name;
+  };
+  const main = write(value);
+  return `${declarations.join('\n')}\n${exportLine} ${main};\n`;
 }
 
 export function appDescriptionPlugin(app: SelectedApp, description: AppDescription): Plugin {

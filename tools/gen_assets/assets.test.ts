@@ -3,10 +3,12 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import description from 'app-description';
 import { coverPath, thumbnailPath } from '../../src/builder_base/helpers/asset_renditions';
 import { appFolder } from '../app_selection';
 import { assetJobs, galleryAssetsOf, STYLES } from './assets';
+import { loadAppDescription } from '../build/app_description_module';
+
+const description = loadAppDescription(appFolder('seed'));
 
 const PUBLIC = appFolder('seed').publicDir;
 const galleries = galleryAssetsOf(description);

@@ -1,13 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import description from 'app-description';
 import { activityValues, globalColorScheme } from '../../src/builder/config';
 import { colorToCss } from '../../src/toolkit/theme/colors';
 import type { ThemeData } from '../../src/toolkit/theme';
 import { fillAppPage } from '../build/app_page';
 import { pageColours } from '../build/launch_snapshot_values';
 import { isFullPhoto, NETWORK_ONLY_PATHS, photoCacheEntries, webAppManifest } from './pwa_plugin';
+import { loadAppDescription } from '../build/app_description_module';
+import { appFolder } from '../app_selection';
+
+const description = loadAppDescription(appFolder('seed'));
 
 const ROOT = join(__dirname, '..', '..');
 

@@ -1,5 +1,5 @@
-// The module "app-description": the selected app's checked description, made by the build.
-import type { AppDescription } from './app_description_schema';
+// The module "app-description": the selected app's description, written by the build.
+import type { CompiledDescription } from './compiled_description';
 
-declare const description: Omit<AppDescription, '$schema'>;
+declare const description: CompiledDescription;
 export default description;
