@@ -11,6 +11,8 @@ import {
 } from '../builder_base/services/sentry/crash_reporting_start';
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_api_config';
 import { cartOverride } from '../ecommerce_utilities/cart_provider';
+import { registerConsentStringPlugin } from '../builder_base/services/ads/admob/consent/consent_string_plugin';
+import { UmpOutdatePlatform } from '../ump_outdate/ump_outdate_platform_interface';
 import { preparePlatform, selectPlatform } from '../platform/platform';
 import { firstFrameDrawn, firstFrameExpected, firstFrameIdle } from '../toolkit/first_frame';
 import { isRtlLanguage, loadRightToLeftSupport } from '../toolkit/localizations';
@@ -43,6 +45,9 @@ export interface StartupSteps {
   removeLaunchScreen(): void;
   startUsageAnalytics(appModel: AppModel): void;
 }
+
+// The consent flow deletes the old consent string through the plug-in's replaceable instance.
+registerConsentStringPlugin(() => UmpOutdatePlatform.instance);
 
 /**
  * The shop API configuration is absent for the whole run, whatever its default; the cart is
