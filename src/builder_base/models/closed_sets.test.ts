@@ -3,6 +3,7 @@ import type { StatusBarStyle } from '../../platform/ports/system_ui';
 import { AppBarThemeData, type Brightness } from '../../toolkit/theme';
 import type { AppBarLeading } from './app_bar_leading';
 import type { BaseActivityModelFields } from './base_activity_model';
+import { IconData } from './icon_data';
 import type { GridTileStyle } from './search_type';
 
 // Type checking runs these; each line marked below must stay a compile error.
@@ -23,7 +24,9 @@ export function probes(fields: BaseActivityModelFields): unknown[] {
   const overlay = new AppBarThemeData({ systemOverlayStyle: 'lite' });
   // @ts-expect-error a misspelt status-bar icon colour
   const icons: StatusBarStyle = { icons: 'white', color: '#000' };
-  return [leading, off, text, search, tile, brightness, overlay, icons];
+  // @ts-expect-error an icon font the app does not carry
+  const icon = new IconData(0xf302, 'FontAwesome5_Regular');
+  return [leading, off, text, search, tile, brightness, overlay, icons, icon];
 }
 
 describe('closed sets of the models', () => {
