@@ -63,4 +63,50 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
     },
   },
+  // The layers, from the bottom: a layer imports only from those below it.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones({ tests: false }) }] },
+  },
+  // Tests keep the same direction, except that any test may load the app's configuration.
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones({ tests: true }) }] },
+  },
 );
+
+/**
+ * toolkit, platform, builder_base (the framework), the activity folders, builder. Among the
+ * activity folders the utilities sit below the activities: an activity may use any utility,
+ * gallery_utilities uses content_source, and nothing else of that level uses its neighbours.
+ */
+function layerZones({ tests }) {
+  const utilities = ['content_source', 'gallery_utilities', 'ecommerce_utilities', 'ump_outdate'];
+  const activities = ['dashboard_activity', 'gallery_activity', 'about_activity'];
+  const app = tests ? [] : ['builder'];
+  const below = {
+    toolkit: [],
+    platform: ['toolkit'],
+    builder_base: ['toolkit', 'platform'],
+    content_source: ['toolkit', 'platform', 'builder_base'],
+    gallery_utilities: ['toolkit', 'platform', 'builder_base', 'content_source'],
+    ecommerce_utilities: ['toolkit', 'platform', 'builder_base'],
+    ump_outdate: ['toolkit', 'platform', 'builder_base'],
+    ...Object.fromEntries(
+      activities.map((a) => [a, ['toolkit', 'platform', 'builder_base', ...utilities]]),
+    ),
+  };
+  const layers = ['toolkit', 'platform', 'builder_base', ...utilities, ...activities];
+  return Object.entries(below).map(([layer, allowed]) => ({
+    target: `./src/${layer}`,
+    from: [...layers.filter((l) => l !== layer && !allowed.includes(l)), ...app].map(
+      (l) => `./src/${l}`,
+    ),
+    message:
+      (allowed.length
+        ? `${layer} imports only from ${allowed.join(', ')}`
+        : `${layer} imports no other layer`) +
+      (tests ? '; a test may also load builder (the app).' : '.'),
+  }));
+}

@@ -10,6 +10,9 @@ import {
   type CrashReportingOptionsCallback,
 } from '../builder_base/services/sentry/crash_reporting_start';
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_api_config';
+import { cartOverride } from '../ecommerce_utilities/cart_provider';
+import { registerConsentStringPlugin } from '../builder_base/services/ads/admob/consent/consent_string_plugin';
+import { UmpOutdatePlatform } from '../ump_outdate/ump_outdate_platform_interface';
 import { preparePlatform, selectPlatform } from '../platform/platform';
 import { firstFrameDrawn, firstFrameExpected, firstFrameIdle } from '../toolkit/first_frame';
 import { isRtlLanguage, loadRightToLeftSupport } from '../toolkit/localizations';
@@ -43,8 +46,17 @@ export interface StartupSteps {
   startUsageAnalytics(appModel: AppModel): void;
 }
 
-/** The shop API configuration is absent for the whole run, whatever its default. */
-export const rootValueOverrides = [overrideValue(ecommerceApiConfigProvider, () => undefined)];
+// The consent flow deletes the old consent string through the plug-in's replaceable instance.
+registerConsentStringPlugin(() => UmpOutdatePlatform.instance);
+
+/**
+ * The shop API configuration is absent for the whole run, whatever its default; the cart is
+ * the shop module's.
+ */
+export const rootValueOverrides = [
+  overrideValue(ecommerceApiConfigProvider, () => undefined),
+  cartOverride,
+];
 
 /**
  * Catches a throw while drawing anything the route layers do not cover; it goes to global

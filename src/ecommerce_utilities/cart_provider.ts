@@ -1,7 +1,10 @@
-import { asyncSharedValue } from '../toolkit/values/shared_values';
+import { cartProvider, type ShopCartItem } from '../builder_base/services/shop/shop_hooks';
+import { overrideValue } from '../toolkit/values/shared_values';
+
+export { cartProvider };
 
 /** One line of the shopping cart. */
-export class EcommerceCartItemModel {
+export class EcommerceCartItemModel implements ShopCartItem {
   constructor(
     readonly productId: string,
     readonly quantity: number,
@@ -21,8 +24,5 @@ export class CartNotifier {
   }
 }
 
-/** The shopping cart; read here only by the language selector when a language is chosen. */
-export const cartProvider = asyncSharedValue<readonly EcommerceCartItemModel[]>(
-  'cartProvider',
-  () => new CartNotifier().load(),
-);
+/** Puts this module's cart in the framework's cart hook; the app's value container takes it. */
+export const cartOverride = overrideValue(cartProvider, () => new CartNotifier().load());

@@ -1,15 +1,11 @@
-import { sharedValue } from '../toolkit/values/shared_values';
+import type { ShopApiConfig } from '../builder_base/services/shop/shop_hooks';
+
+export { ecommerceApiConfigProvider } from '../builder_base/services/shop/shop_hooks';
 
 /** Where a shop module's API lives. */
-export class EcommerceApiConfig {
+export class EcommerceApiConfig implements ShopApiConfig {
   constructor(
     readonly baseUrl: string,
     readonly storeId: string,
   ) {}
 }
-
-/** The shop API configuration; absent for an app without a shop. */
-export const ecommerceApiConfigProvider = sharedValue<EcommerceApiConfig | undefined>(
-  'ecommerceApiConfigProvider',
-  () => undefined,
-);

@@ -1,10 +1,3 @@
-import { sharedValue } from '../toolkit/values/shared_values';
-import type { SearchRepository } from '../builder_base/services/search/search_result';
-
-/** The shop's product search; an app without a shop has none to give. */
-export const ecommerceSearchRepositoryProvider = sharedValue<SearchRepository>(
-  'ecommerceSearchRepositoryProvider',
-  () => {
-    throw new Error('This is ecommerceSearchRepositoryProvider stub');
-  },
-);
+// The shop's product search goes through the framework's hook; this module has no search of its
+// own to put there yet.
+export { ecommerceSearchRepositoryProvider } from '../builder_base/services/shop/shop_hooks';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testGalleryModel, testPhotos } from '../gallery_activity/gallery_test_fixtures';
+import { testPagerModel, testPhotos } from './test_photos';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { setPlatformForTests } from '../platform/platform';
 import { Provide } from '../toolkit/inherited';
@@ -68,7 +68,7 @@ afterEach(() => {
 
 function renderPager(initialIndex = 4) {
   const key = createNavigatorKey();
-  const model = testGalleryModel(photos);
+  const model = testPagerModel();
   render(
     <Provide
       token={MediaQueryData}
@@ -150,7 +150,7 @@ describe('the pager coming in with a flight', () => {
       const [opened, setOpened] = useState(false);
       open = () => setOpened(true);
       return opened ? (
-        <PhotoPageView photos={photos} initialIndex={4} model={testGalleryModel(photos)} />
+        <PhotoPageView photos={photos} initialIndex={4} model={testPagerModel()} />
       ) : null;
     }
     render(

@@ -7,10 +7,10 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
+import type { BaseActivityModel } from '../builder_base/models/base_activity_model';
 import { bottomBannerFor } from '../builder_base/services/ads/banner/bottom_banner';
 import { useStatusBarStyle } from '../builder_base/widgets/app_bar/status_bar_style';
 import type { Photo } from '../content_source/photo';
-import type { GalleryModel } from '../gallery_activity/gallery_model';
 import { platform } from '../platform/platform';
 import { afterPaint } from '../toolkit/frame';
 import { useBuildContext, type BuildContext } from '../toolkit/context';
@@ -50,7 +50,8 @@ import { ShareButton } from './share/share_widgets';
 export interface PhotoPageViewProps {
   photos: readonly Photo[];
   initialIndex: number;
-  model: GalleryModel;
+  /** The activity the pager was opened from; its banner settings apply. */
+  model: BaseActivityModel;
   /** Passed on by the grid cell; nothing here reads them. */
   firstDisplayFlag?: boolean;
   secondDisplayFlag?: boolean;

@@ -1,3 +1,4 @@
+import type { ConsentStringPlugin } from '../builder_base/services/ads/admob/consent/consent_string_plugin';
 import { MethodChannelUmpOutdate } from './method_channel_ump_outdate';
 import type { UmpOutdate } from './ump_outdate';
 
@@ -5,7 +6,7 @@ import type { UmpOutdate } from './ump_outdate';
  * The "ump_outdate" plug-in: deletes the consent string that the consent platform stored on
  * an earlier run. `instance` is the implementation in use (the method channel unless replaced).
  */
-export abstract class UmpOutdatePlatform implements UmpOutdate {
+export abstract class UmpOutdatePlatform implements UmpOutdate, ConsentStringPlugin {
   static #instance: UmpOutdatePlatform | undefined;
 
   static get instance(): UmpOutdatePlatform {

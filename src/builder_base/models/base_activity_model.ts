@@ -1,6 +1,7 @@
 import type { ThemeData } from '../../toolkit/theme';
 import { valueEquals } from '../../toolkit/state/equality';
 import type { AppBarAction } from './app_bar_action';
+import type { AppBarLeading } from './app_bar_leading';
 import type { IconData } from './icon_data';
 import type { SearchType } from './search_type';
 import type { NativeAdActivitySettings } from '../services/ads/native/native_ad_activity_settings';
@@ -11,7 +12,7 @@ export interface BaseActivityModelFields {
   title: string;
   searchType: SearchType;
   searchTags: readonly string[];
-  appBarLeading: string;
+  appBarLeading: AppBarLeading;
   extraActions: readonly AppBarAction[];
   theme?: ThemeData;
   bannersEnabled: boolean;
@@ -28,7 +29,7 @@ export abstract class BaseActivityModel implements BaseActivityModelFields {
   readonly title: string;
   readonly searchType: SearchType;
   readonly searchTags: readonly string[];
-  readonly appBarLeading: string;
+  readonly appBarLeading: AppBarLeading;
   readonly extraActions: readonly AppBarAction[];
   readonly theme?: ThemeData;
   readonly bannersEnabled: boolean;

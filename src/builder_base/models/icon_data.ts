@@ -1,13 +1,16 @@
+/** The icon font the app carries; its glyphs are the only ones an activity can show. */
+export const fontAwesomeSolid = 'FontAwesome5_Solid';
+
+export type IconFontFamily = typeof fontAwesomeSolid;
+
 /** A glyph of an icon font. */
 export class IconData {
   constructor(
     readonly codePoint: number,
-    readonly fontFamily: string,
+    readonly fontFamily: IconFontFamily,
   ) {}
 
   get character(): string {
     return String.fromCodePoint(this.codePoint);
   }
 }
-
-export const fontAwesomeSolid = 'FontAwesome5_Solid';

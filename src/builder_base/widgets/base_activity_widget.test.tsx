@@ -8,6 +8,7 @@ import { useHolder, useHolderState } from '../../toolkit/state/holder_react';
 import { AppBarThemeData, ColorScheme, Colors, ThemeData, useTheme } from '../../toolkit/theme';
 import type { BaseActivity } from '../activities/base_activity';
 import { AppBarAction } from '../models/app_bar_action';
+import type { AppBarLeading } from '../models/app_bar_leading';
 import { AppDrawer } from '../models/app_drawer';
 import { AppModel, type AppModelFields } from '../models/app_model';
 import { BaseActivityModel, type BaseActivityModelFields } from '../models/base_activity_model';
@@ -205,7 +206,7 @@ describe('BaseActivityWidget app bar', () => {
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/gallery', '/about']);
   });
 
-  it.each(['backButton', 'null'])(
+  it.each<AppBarLeading>(['backButton', 'null'])(
     'with leading "%s" shows a back arrow only when there is a screen to return to',
     async (leading) => {
       const first = new TestModel({ route: '/first', title: 'First', appBarLeading: leading });

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { testPhotos } from '../../gallery_activity/gallery_test_fixtures';
+import { testPhotos } from '../test_photos';
 import { sharedPhotoIndex } from '../share/share_widgets';
 import { PageController } from './page_controller';
 import { PhotoPager } from './photo_pager';

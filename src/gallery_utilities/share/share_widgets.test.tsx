@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { testPhoto, testPhotos } from '../../gallery_activity/gallery_test_fixtures';
+import { testPhoto, testPhotos } from '../test_photos';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
 import { setPlatformForTests } from '../../platform/platform';
 import { captureLogs, type CapturedLogs } from '../../toolkit/log';

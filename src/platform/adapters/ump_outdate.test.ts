@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { MethodChannelUmpOutdate } from '../../ump_outdate/method_channel_ump_outdate';
-import { FakeUmpOutdate } from '../fakes';
 import { testConsentStringKey } from './test_ad_sdk';
 import { MissingPluginMethodError, WebUmpOutdateChannel } from './ump_outdate';
 import { NativeUmpOutdateChannel } from './ump_outdate_native';
@@ -29,17 +27,5 @@ describe('the "ump_outdate" channel', () => {
     await expect(channel.invokeMethod('other')).rejects.toThrow(
       'No implementation found for method other on channel ump_outdate',
     );
-  });
-
-  it.each([
-    [true, true],
-    [false, false],
-    [null, undefined],
-    [{}, undefined],
-  ])('MethodChannelUmpOutdate answers %j as %j', async (answer, expected) => {
-    const channel = new FakeUmpOutdate();
-    channel.answers.deleteTCString = answer;
-    await expect(new MethodChannelUmpOutdate(channel).deleteTCString()).resolves.toBe(expected);
-    expect(channel.calls).toEqual([{ method: 'deleteTCString' }]);
   });
 });

@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
-  EcommerceApiConfig,
-  ecommerceApiConfigProvider,
-} from '../../../ecommerce_utilities/ecommerce_api_config';
-import {
   ValueContainer,
   type AsyncSharedValue,
   overrideValue,
   type AsyncValue,
 } from '../../../toolkit/values/shared_values';
+import { ecommerceApiConfigProvider, type ShopApiConfig } from '../shop/shop_hooks';
 import { AppLanguage } from './app_language';
 import { AppLanguageConfig } from './app_language_config';
 import {
@@ -74,14 +71,14 @@ describe('language values', () => {
   });
 
   it('makes a new language configuration when the shop configuration changes', () => {
-    const shop: { config?: EcommerceApiConfig } = {};
+    const shop: { config?: ShopApiConfig } = {};
     const container = new ValueContainer({
       overrides: [overrideValue(ecommerceApiConfigProvider, () => shop.config)],
     });
     const first = container.read(appLanguageConfigProvider);
     expect(first).toBeInstanceOf(AppLanguageConfig);
     expect(container.read(appLanguageConfigProvider)).toBe(first);
-    shop.config = new EcommerceApiConfig('https://shop.example', '1');
+    shop.config = { baseUrl: 'https://shop.example', storeId: '1' };
     container.refresh(ecommerceApiConfigProvider);
     expect(container.read(appLanguageConfigProvider)).not.toBe(first);
   });

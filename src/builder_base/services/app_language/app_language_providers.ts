@@ -1,5 +1,5 @@
-import { ecommerceApiConfigProvider } from '../../../ecommerce_utilities/ecommerce_api_config';
 import { asyncSharedValue, sharedValue } from '../../../toolkit/values/shared_values';
+import { ecommerceApiConfigProvider } from '../shop/shop_hooks';
 import type { AppLanguage } from './app_language';
 import { AppLanguageConfig } from './app_language_config';
 import { AppLanguageRepositoryNotSupportedError } from './app_language_repository';

@@ -1,8 +1,8 @@
 import type { BaseActivity } from '../../activities/base_activity';
 import { SearchType } from '../../models/search_type';
-import { ecommerceSearchRepositoryProvider } from '../../../ecommerce_utilities/ecommerce_search_repository';
 import { ValueContainer } from '../../../toolkit/values/shared_values';
 import { deferredModule } from '../../../toolkit/widgets/deferred';
+import { ecommerceSearchRepositoryProvider } from '../shop/shop_hooks';
 import type { SearchRepository } from './search_result';
 
 export { SearchResult, type SearchRepository } from './search_result';

@@ -5,8 +5,8 @@ import type {
   RoundedRectangleBorder,
 } from '../../../toolkit/theme/component_themes';
 import type { TextStyle } from '../../../toolkit/theme/text_theme';
+import type { BaseActivityModel } from '../../models/base_activity_model';
 import { DashboardWidget, StaggeredTile } from '../../models/dashboard_widget';
-import type { GalleryModel } from '../../../gallery_activity/gallery_model';
 
 /** Space around a card, in logical pixels. */
 export interface CardMargin {
@@ -76,11 +76,14 @@ export class DashboardCard extends DashboardWidget implements DashboardCardField
   }
 }
 
-/** The card that opens a gallery; its tap goes through the navigation controller when drawn. */
-export class ActivityCard extends DashboardCard {
-  readonly model: GalleryModel;
+/**
+ * The card that opens an activity; its tap goes through the navigation controller when drawn.
+ * `M` is the kind of activity model it opens, for code that knows which kind it made.
+ */
+export class ActivityCard<M extends BaseActivityModel = BaseActivityModel> extends DashboardCard {
+  readonly model: M;
 
-  constructor(fields: Omit<DashboardCardFields, 'onTap'> & { model: GalleryModel }) {
+  constructor(fields: Omit<DashboardCardFields, 'onTap'> & { model: M }) {
     super(fields);
     this.model = fields.model;
     Object.freeze(this);

@@ -5,9 +5,10 @@ import { buildAppModel } from '../../../builder/config';
 import { Provide } from '../../../toolkit/inherited';
 import { Navigator, createNavigatorKey, type NavigatorState } from '../../../toolkit/navigator';
 import { AppModel } from '../../models/app_model';
+import { BaseActivityModel, type BaseActivityModelFields } from '../../models/base_activity_model';
 import { EventRecordStatus, setAnalyticsEventSink } from '../../services/analytics/log_event';
 import { NavigationController } from '../../services/navigation_controller';
-import { type ActivityCard, DashboardCard } from './dashboard_card';
+import { ActivityCard, DashboardCard } from './dashboard_card';
 import { DashboardWidgetView } from './dashboard_card_widget';
 
 const appModel = buildAppModel();
@@ -27,6 +28,17 @@ beforeEach(() => {
 });
 afterEach(() => setAnalyticsEventSink(undefined));
 
+// An activity of a kind the framework knows nothing of.
+class NotesModel extends BaseActivityModel {
+  constructor(fields: BaseActivityModelFields) {
+    super(fields);
+  }
+  readonly pageLabel = 'Notes page';
+  readonly typeName = 'NotesModel';
+  readonly activityKind = 'notes_activity';
+}
+const notes = new NotesModel({ ...gallery.model, route: '/notes', title: 'Notes' });
+
 function renderOnDashboard(widget: DashboardCard) {
   const key = createNavigatorKey();
   render(
@@ -42,6 +54,7 @@ function renderOnDashboard(widget: DashboardCard) {
             </div>
           ),
           [gallery.model.route]: () => <p>gallery</p>,
+          [notes.route]: () => <p>notes</p>,
         }}
       />
     </Provide>,
@@ -79,6 +92,15 @@ describe('ActivityCard drawing', () => {
       dashboardRoute,
       gallery.model.route,
     ]);
+  });
+
+  it('a card of any other kind of activity opens that activity the same way', async () => {
+    const notesCard = new ActivityCard({ ...card, key: 'notes', title: 'Notes', model: notes });
+    const navigator = renderOnDashboard(notesCard);
+    await userEvent.click(screen.getByRole('button', { name: 'Notes' }));
+    expect(events).toEqual(['v3-navigation {"to":"NotesModel"}']);
+    expect(await screen.findByText('notes')).toBeInTheDocument();
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual([dashboardRoute, '/notes']);
   });
 
   it('a plain card runs its own tap operation with its context', async () => {

@@ -1,10 +1,10 @@
 import { Suspense, type ReactNode } from 'react';
-import { ecommerceApiConfigProvider } from '../../../../ecommerce_utilities/ecommerce_api_config';
 import { useMaybeInherited } from '../../../../toolkit/inherited';
 import { lazyComponent } from '../../../../toolkit/lazy_component';
 import { lazyModule } from '../../../../toolkit/lazy_module';
 import { ValueContainer, sharedValue } from '../../../../toolkit/values/shared_values';
 import { useSharedValue } from '../../../../toolkit/values/shared_values_react';
+import { ecommerceApiConfigProvider } from '../../../services/shop/shop_hooks';
 
 /** Whether the frames show the language selector: only a shop configuration has one. */
 export const languageSelectionEnabledProvider = sharedValue(

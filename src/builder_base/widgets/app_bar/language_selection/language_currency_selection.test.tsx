@@ -1,18 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import {
-  EcommerceApiConfig,
-  ecommerceApiConfigProvider,
-} from '../../../../ecommerce_utilities/ecommerce_api_config';
 import { Navigator } from '../../../../toolkit/navigator';
 import { overrideValue, type ValueOverride } from '../../../../toolkit/values/shared_values';
 import { ValueContainerScope } from '../../../../toolkit/values/shared_values_react';
+import { ecommerceApiConfigProvider } from '../../../services/shop/shop_hooks';
 import { ActivityAppBarTitle } from './activity_app_bar_title';
 
-const withShop = overrideValue(
-  ecommerceApiConfigProvider,
-  () => new EcommerceApiConfig('https://shop.example', '1'),
-);
+const withShop = overrideValue(ecommerceApiConfigProvider, () => ({
+  baseUrl: 'https://shop.example',
+  storeId: '1',
+}));
 
 function renderTitle(overrides: readonly ValueOverride[] | undefined) {
   const screenWithTitle = () => (

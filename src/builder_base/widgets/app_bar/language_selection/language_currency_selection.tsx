@@ -5,7 +5,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useId, useRef, type ReactNode } from 'react';
-import { cartProvider } from '../../../../ecommerce_utilities/cart_provider';
 import { useBuildContext } from '../../../../toolkit/context';
 import { useMediaQuery } from '../../../../toolkit/media_query';
 import { PopupRoute, rootNavigatorOf } from '../../../../toolkit/navigator';
@@ -22,6 +21,7 @@ import {
   loadSelectedLanguageProvider,
   selectedAppLanguageProvider,
 } from '../../../services/app_language/app_language_providers';
+import { cartProvider } from '../../../services/shop/shop_hooks';
 import { TAB_MARGIN, panelOutline, roundedPath, type Box } from './panel_outline';
 
 /** The selector in the app bar: opens the language panel over the screen. */

@@ -10,9 +10,9 @@ import {
 import { setPlatformForTests } from '../../../../../platform/platform';
 import type { ConsentStatus } from '../../../../../platform/ports/ad_sdk';
 import { captureLogs, type CapturedLogs } from '../../../../../toolkit/log';
-import { MethodChannelUmpOutdate } from '../../../../../ump_outdate/method_channel_ump_outdate';
 import { setCrashReporter } from '../../../sentry/crash_reporting';
 import { initAds } from '../../ads_initialization';
+import { ConsentStringChannel } from './consent_string_plugin';
 import { GdprConsent } from './gdpr_consent';
 import { GoogleMobileAdsConsent } from './google_mobile_ads_consent';
 
@@ -27,7 +27,7 @@ function setup() {
   const dialog = new FakeGdprDialog();
   const consent = new GoogleMobileAdsConsent({
     adSdk: sdk,
-    umpOutdate: new MethodChannelUmpOutdate(channel),
+    umpOutdate: new ConsentStringChannel(channel),
     gdprConsent: new GdprConsent(dialog, testDeviceId),
   });
   return { sdk, channel, dialog, consent };

@@ -1,6 +1,6 @@
 import { platform, type AdSdkPort } from '../../../../../platform/platform';
 import { debugPrint } from '../../../../../toolkit/log';
-import { UmpOutdatePlatform } from '../../../../../ump_outdate/ump_outdate_platform_interface';
+import { consentStringPlugin, type ConsentStringPlugin } from './consent_string_plugin';
 import { GdprConsent } from './gdpr_consent';
 import { onResetSingletons } from '../../../../../toolkit/singletons';
 
@@ -25,7 +25,7 @@ export class GoogleMobileAdsConsent {
   constructor(
     private readonly services: {
       readonly adSdk?: AdSdkPort;
-      readonly umpOutdate?: UmpOutdatePlatform;
+      readonly umpOutdate?: ConsentStringPlugin;
       readonly gdprConsent?: GdprConsent;
     } = {},
   ) {}
@@ -36,7 +36,7 @@ export class GoogleMobileAdsConsent {
    * A failing delete fails this call; everything after it fails silently.
    */
   async gatherConsent(): Promise<void> {
-    await (this.services.umpOutdate ?? UmpOutdatePlatform.instance).deleteTCString();
+    await (this.services.umpOutdate ?? consentStringPlugin()).deleteTCString();
     const sdk = this.services.adSdk ?? platform().adSdk;
     sdk.consentInformation.requestConsentInfoUpdate(
       {},

@@ -1,26 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import type { BannerStateCubit } from '../../builder_base/services/ads/banner/bottom_banner';
-import type { AgreementCubit } from '../../builder_base/services/agreement/agreement_cubit';
-import type { GlobalAppointmentCubit } from '../../builder_base/services/appointment/global_appointment_cubit';
-import type { GamificationCubit } from '../../builder_base/services/gamification/gamification_cubit';
-import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import type { SearchQueryCubit } from '../../builder_base/services/search/search_query_cubit';
+import type { BannerStateCubit } from '../builder_base/services/ads/banner/bottom_banner';
+import type { AgreementCubit } from '../builder_base/services/agreement/agreement_cubit';
+import type { GlobalAppointmentCubit } from '../builder_base/services/appointment/global_appointment_cubit';
+import type { GamificationCubit } from '../builder_base/services/gamification/gamification_cubit';
+import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import type { SearchQueryCubit } from '../builder_base/services/search/search_query_cubit';
 import {
   OpenSearchBarEvent,
   SearchBarBloc,
   SearchBarClosedState,
   SearchBarOpenState,
   type SearchBarState,
-} from '../../builder_base/widgets/app_bar/search_bar/search_bar_bloc';
-import type { ContentSource, MetaPayload } from '../../content_source/content_source';
-import type { GalleryCubit } from '../../gallery_activity/cubit/gallery_cubit';
+} from '../builder_base/widgets/app_bar/search_bar/search_bar_bloc';
+import type { ContentSource, MetaPayload } from '../content_source/content_source';
+import type { GalleryCubit } from '../gallery_activity/cubit/gallery_cubit';
 import {
   GalleryFirstPageLoaded,
   type GalleryFirstPageLoading,
   type GalleryState,
-} from '../../gallery_activity/cubit/gallery_state';
-import type { CropCubit } from '../../gallery_utilities/crop/crop_cubit';
-import type { SetWallpaperCubit } from '../../gallery_utilities/set_wallpaper/set_wallpaper_cubit';
+} from '../gallery_activity/cubit/gallery_state';
+import type { CropCubit } from '../gallery_utilities/crop/crop_cubit';
+import type { SetWallpaperCubit } from '../gallery_utilities/set_wallpaper/set_wallpaper_cubit';
 
 // Type checking runs these; each line marked below must stay a compile error.
 export function probes(holders: {

@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GdprConsent } from '../../builder_base/services/ads/admob/consent/gdpr_consent';
-import { captureLogs, type CapturedLogs } from '../../toolkit/log';
-import { WebGdprDialog } from './gdpr_dialog';
-import { testAdSettings } from './test_ad_settings';
-import { safeLocalStorage } from './web_storage';
+import { GdprConsent } from './gdpr_consent';
+import { captureLogs, type CapturedLogs } from '../../../../../toolkit/log';
+import { WebGdprDialog } from '../../../../../platform/adapters/gdpr_dialog';
+import { testAdSettings } from '../../../../../platform/adapters/test_ad_settings';
+import { safeLocalStorage } from '../../../../../platform/adapters/web_storage';
 
 const values = {
   fill: true,
