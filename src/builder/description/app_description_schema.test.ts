@@ -93,7 +93,7 @@ describe('an app description', () => {
     [
       'a typo in a closed set',
       (d) => (d.activities[0].appBarLeading = 'backbutton'),
-      `${FILE}: activities[0].appBarLeading: Invalid option: expected one of "backButton"|"drawer"|"null"`,
+      `${FILE}: activities[0].appBarLeading: Invalid option: expected one of "backButton"|"drawer"|"null"|"none"`,
     ],
     [
       'a photo path out of the app',

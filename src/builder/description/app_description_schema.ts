@@ -143,7 +143,7 @@ const activityCommon = {
     .regex(/^[0-9a-fA-F]{4,5}$/, 'must be a code point in hexadecimal, for example "f302"')
     .transform((hex) => parseInt(hex, 16)),
   searchType: z.enum(['none', 'activityTags']),
-  appBarLeading: z.enum(['backButton', 'drawer', 'null']),
+  appBarLeading: z.enum(['backButton', 'drawer', 'null', 'none']),
   banners: adSwitch(bannerPlacement),
   interstitials: adSwitch(interstitialPlacement),
   /** A name of `activityThemes`; without it the screen uses the global theme. */
