@@ -62,6 +62,7 @@ import type {
 } from './description/app_description_schema';
 import type {
   CompiledActivity as ActivityDescription,
+  CompiledDescription,
   CompiledGallery as GalleryDescription,
 } from './description/compiled_description';
 import { assetFolder, fullAsset, photoFields } from './description/photo_tuple';
@@ -130,13 +131,23 @@ export const consentFormConfig = new ConsentFormConfig(
 // ---------------------------------------------------------------------------------------------
 // Colours and themes
 
-function colorSchemeOf(scheme: ColorSchemeDescription): ColorScheme {
+/** What of a description its themes are made of. */
+export type ThemeDescriptions = Pick<
+  CompiledDescription,
+  'colorSchemes' | 'textThemes' | 'theme' | 'activityThemes'
+>;
+
+export function colorSchemeOf(scheme: ColorSchemeDescription): ColorScheme {
   return new ColorScheme({ ...scheme });
 }
 
 /** A text theme of the description's fonts; `colorOf` picks each role's colour. */
-function textThemeOf(font: string, colorOf: (role: TextRole) => Color): TextTheme {
-  const { fontFamily, fontWeight, sizes } = description.textThemes[font];
+function textThemeOf(
+  d: ThemeDescriptions,
+  font: string,
+  colorOf: (role: TextRole) => Color,
+): TextTheme {
+  const { fontFamily, fontWeight, sizes } = d.textThemes[font];
   const roles: Partial<Record<TextRole, TextStyle>> = {};
   for (const role of TEXT_ROLES) {
     roles[role] = new TextStyle({
@@ -164,30 +175,38 @@ export const globalColorScheme = lazy(() =>
   colorSchemeOf(description.colorSchemes[description.theme.colorScheme]),
 );
 
-export const globalTheme = lazy(() => {
-  const spec = description.theme;
-  const scheme = globalColorScheme();
+export const globalTheme = lazy(() => globalThemeOf(description, globalColorScheme()));
+
+/** The app's theme: the standard one of its colour scheme, in the description's fonts and sizes. */
+export function globalThemeOf(d: ThemeDescriptions, scheme: ColorScheme): ThemeData {
+  const spec = d.theme;
   const base = ThemeData.fromColorScheme(scheme);
+  // What stands on the theme's primary colour: the surface in a dark theme, the primary role in a
+  // light one.
+  const onPrimaryColor = scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
   return base.copyWith({
-    textTheme: base.textTheme.merge(textThemeOf(spec.textTheme, () => scheme.onBackground)),
+    textTheme: base.textTheme.merge(textThemeOf(d, spec.textTheme, () => scheme.onBackground)),
     primaryTextTheme: base.primaryTextTheme.merge(
-      textThemeOf(spec.textTheme, () => scheme.onSurface),
+      textThemeOf(d, spec.textTheme, () => onPrimaryColor),
     ),
     iconTheme: base.iconTheme.copyWith({ size: spec.iconSize, color: scheme.onBackground }),
     primaryIconTheme: base.primaryIconTheme.copyWith({
       size: spec.primaryIconSize,
-      color: scheme.onSurface,
+      color: onPrimaryColor,
     }),
     cardTheme: new CardThemeData({ color: spec.card.color, shape: shapeOf(spec.card.shape) }),
     canvasColor: scheme.background,
     scaffoldBackgroundColor: scheme.background,
   });
-});
+}
 
 /** An activity's theme: the global theme with its colour roles taken from the scheme. */
-function activityThemeOf(name: string): ThemeData {
-  const theme = globalTheme();
-  const scheme = globalColorScheme();
+export function activityThemeOf(
+  d: ThemeDescriptions,
+  theme: ThemeData,
+  scheme: ColorScheme,
+  name: string,
+): ThemeData {
   const recoloured = theme.copyWith({
     brightness: scheme.brightness,
     primaryColor: scheme.surface,
@@ -204,7 +223,7 @@ function activityThemeOf(name: string): ThemeData {
     primaryIconTheme: theme.primaryIconTheme.copyWith({ color: scheme.onSurface }),
     iconTheme: theme.iconTheme.copyWith({ color: scheme.onBackground }),
   });
-  const { appBar } = description.activityThemes[name];
+  const { appBar } = d.activityThemes[name];
   if (!appBar) return recoloured;
   const barIcons = new IconThemeData({ size: appBar.iconSize, color: appBar.iconColor });
   return recoloured.copyWith({
@@ -350,7 +369,10 @@ function activityValuesOf<D extends ActivityDescription, M extends BaseActivityM
   kind: KindOf<D, M>,
 ): ActivityValues {
   const themeName = d.theme;
-  const theme = themeName === undefined ? undefined : lazy(() => activityThemeOf(themeName));
+  const theme =
+    themeName === undefined
+      ? undefined
+      : lazy(() => activityThemeOf(description, globalTheme(), globalColorScheme(), themeName));
   const model = lazy(() => kind.model(d, theme?.()));
   return { description: d, theme, model, activity: lazy(() => kind.activity(model(), d)) };
 }
@@ -410,7 +432,7 @@ export const appDrawer = lazy(() => {
     spec.colorScheme === description.theme.colorScheme
       ? globalColorScheme()
       : colorSchemeOf(description.colorSchemes[spec.colorScheme]),
-    textThemeOf(spec.textTheme.font, (role) => colors[role]),
+    textThemeOf(description, spec.textTheme.font, (role) => colors[role]),
     new IconThemeData({ ...spec.iconTheme }),
   );
 });

@@ -10,6 +10,7 @@ import {
   type AppDescription,
 } from '../../src/builder/description/app_description_schema';
 import { assetFolder, photoTuple, shortAsset } from '../../src/builder/description/photo_tuple';
+import type { CompiledDescription } from '../../src/builder/description/compiled_description';
 import { ROOT, type SelectedApp } from '../app_selection';
 
 export const appDescriptionModule = 'app-description';
@@ -50,8 +51,13 @@ export function loadAppDescription(
  * fields, and a value that stands more than once (the galleries' shared tags, say) is written once.
  */
 export function appDescriptionSource(description: AppDescription): string {
+  return writeShared(compiledDescription(description), 'export default');
+}
+
+/** The description as the app reads it (module "app-description"). */
+export function compiledDescription(description: AppDescription): CompiledDescription {
   const { $schema: _schema, ...values } = description;
-  const compact = {
+  return {
     ...values,
     activities: values.activities.map((activity) =>
       activity.kind === 'gallery'
@@ -63,7 +69,6 @@ export function appDescriptionSource(description: AppDescription): string {
         : activity,
     ),
   };
-  return writeShared(compact, 'export default');
 }
 
 /** `value` as module source, each object or array that stands twice or more written once. */

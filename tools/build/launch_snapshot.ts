@@ -31,6 +31,8 @@ export interface LaunchSnapshotOptions {
     card: string;
     cardBorder: string;
     cardTitle: string;
+    /** Behind the card's title. */
+    cardStrip: string;
   };
   /** Cards requested at high priority: the first rows, in view on any phone. */
   highPriorityCovers: number;
@@ -133,6 +135,7 @@ export function launchSnapshotStyle(options: LaunchSnapshotOptions): string {
   box-sizing: border-box;
   min-height: 67px;
   padding: 8px 15px 15px 15px;
+  background: ${c.cardStrip};
   color: ${c.cardTitle};
   font: ${font.weight} ${font.size}px/1.2 ${cssFontFamily(font.family)}, Helvetica, Arial, sans-serif;
   white-space: pre-wrap;

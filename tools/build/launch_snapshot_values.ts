@@ -76,6 +76,7 @@ export function launchSnapshotOf(description: Description): LaunchSnapshotOption
       card: cssColor(look.color),
       cardBorder: cssColor(look.shape.borderColor),
       cardTitle: cssColor(look.title.color),
+      cardStrip: cssColor(look.titleStripColor),
     },
     // Two rows: in view at every phone size and orientation.
     highPriorityCovers: dashboard.columns * 2,

@@ -14,6 +14,7 @@ import { appBarElevation } from './app_bar/app_bar_helpers';
 import { AppBarWithSearchBar, toolbarHeight } from './app_bar/app_bar_with_search_bar';
 import { ActivityScaffold } from './activity_scaffold';
 import { ActivityAppBarTitle } from './app_bar/language_selection/activity_app_bar_title';
+import { ABOUT_ROUTE } from '../models/about_route';
 
 // The results are not part of the first load: no screen opens on them.
 const FrameSecondChildWidget = deferredComponent<object>(() =>
@@ -66,7 +67,7 @@ function AppBarArea(props: { model: BaseActivityModel }): ReactNode {
     () => [
       ...(model.searchType !== SearchType.none ? [SearchButton] : []),
       ...model.extraActions,
-      ...(model.route !== '/about' ? [AboutButton] : []),
+      ...(model.route !== ABOUT_ROUTE ? [AboutButton] : []),
     ],
     [model],
   );

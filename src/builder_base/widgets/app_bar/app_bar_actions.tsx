@@ -12,6 +12,7 @@ import { deferredComponent } from '../../../toolkit/widgets/deferred';
 import { AppBarAction } from '../../models/app_bar_action';
 import { OverlayHostKey } from './screen_scope';
 import { OpenSearchBarEvent, SearchBarBloc } from './search_bar/search_bar_bloc';
+import { ABOUT_ROUTE } from '../../models/about_route';
 
 /** The theme keeps icon buttons at least 48 square; 8 around a large icon still fits the 56 toolbar. */
 export const appBarIconButtonSx = { padding: '8px' } as const;
@@ -30,7 +31,7 @@ function _openSearchBar(context: BuildContext): void {
 
 /** Opens the About screen directly, without the navigation controller. */
 function _pushAboutActivity(context: BuildContext): void {
-  void navigatorOf(context).pushNamed('/about');
+  void navigatorOf(context).pushNamed(ABOUT_ROUTE);
 }
 
 const _SearchIconButton = function SearchIconButton(): ReactNode {

@@ -18,6 +18,7 @@ import { IconGlyph } from '../icon_glyph';
 import { ScrollbarFrame, hiddenNativeScrollbar } from '../scrollbar_frame';
 import { drawerTheme, type DrawerTheme } from './drawer_theme';
 import { DRAWER_WIDTH } from './screen_drawer_state';
+import { ABOUT_ROUTE } from '../../models/about_route';
 
 const DrawerThemeKey = inheritedKey<DrawerTheme>('DrawerTheme');
 
@@ -203,7 +204,7 @@ export function AboutTile(): ReactNode {
     const navigator = navigatorOf(context);
     if (drawerControl) drawerControl.close();
     else navigator.pop();
-    void navigator.pushNamed('/about');
+    void navigator.pushNamed(ABOUT_ROUTE);
   };
   return (
     <ListItemButton component="div" sx={{ flex: 'none' }} onClick={onClick}>
