@@ -160,6 +160,12 @@ test('the pager swipes through a gallery, and crop and set saves the wallpaper',
   await passInterstitial(page, page.getByTestId('photo-pager'));
   const title = page.getByRole('heading', { level: 1 });
   await expect(title).toHaveText(gallery.photos[0].title);
+  // The title is drawn in the bar's own colour, as its back arrow is.
+  const inBar = await title.evaluate((el) => {
+    const bar = el.closest('header')!;
+    return [getComputedStyle(el).color, getComputedStyle(bar).color];
+  });
+  expect(inBar[0]).toBe(inBar[1]);
   const { width, height } = page.viewportSize()!;
   await swipe(page, width - 40, 40, height / 2);
   await expect(title).toHaveText(gallery.photos[1].title);
