@@ -6,7 +6,6 @@ import java.util.HashMap;
 import java.util.LinkedHashMap;
 import java.util.List;
 import java.util.Map;
-import java.util.function.Consumer;
 
 /**
  * The analytics client's session. The SDK takes location reporting, background sessions and the
@@ -99,7 +98,7 @@ public final class AnalyticsSession {
     }
 
     /** Answers the record status, at once or, before `initialize`, once the session starts. */
-    public void logEvent(Object name, Map<String, Object> parameters, Consumer<String> reply) {
+    public void logEvent(Object name, Map<String, Object> parameters, Callback<String> reply) {
         String event = Arguments.text(name, "name");
         Map<String, String> texts = new LinkedHashMap<>();
         if (parameters != null) {
@@ -119,7 +118,7 @@ public final class AnalyticsSession {
                 // The SDK failing is an event not recorded, never an error of the app.
                 status = "failed";
             }
-            reply.accept(status);
+            reply.call(status);
         };
         if (apiKey == null) waitingEvents.add(log);
         else log.run();

@@ -47,7 +47,8 @@ public class WallpaperPlugin extends Plugin {
                 @Override
                 public boolean set(boolean home, boolean lock) {
                     try (InputStream in = new BufferedInputStream(new FileInputStream(request.file))) {
-                        if (!hasLockTarget()) {
+                        // Checked here, not through hasLockTarget(): the flags call does not exist before API 24.
+                        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.N) {
                             manager.setStream(in);
                             return true;
                         }
