@@ -2,7 +2,9 @@
 # The Java side of the Android app, on the JVM (no Android SDK or Gradle here): the plain-Java
 # cores compile with the JDK alone and pass their JUnit tests; the plugin glue compiles against
 # our signature stubs of the Android, AndroidX, Capacitor and analytics-SDK members it calls,
-# and uses nothing that Android's minimum API level lacks (tools/android/apicheck/).
+# and uses nothing that Android's minimum API level lacks (tools/android/apicheck/). The stubs
+# also record what they are asked (tools/android/stubs/fake/, test-only, never packaged), so the
+# plugin classes and MainActivity are tested through them (tools/android/glue-tests/).
 set -euo pipefail
 cd "$(dirname "${BASH_SOURCE[0]}")/../.."
 
@@ -41,6 +43,12 @@ javac "${javac_flags[@]}" -d "$out/apicheck-test" -cp "$out/apicheck:$junit" $(f
 java -cp "$out/apicheck:$out/apicheck-test:$junit:$hamcrest" -Dstubs.classes="$out/stubs" \
   -Dmissing.list="$apicheck_dir/missing-at-api-$min_api.txt" org.junit.runner.JUnitCore apicheck.ApiLevelCheckTest
 java -cp "$out/apicheck" apicheck.ApiLevelCheck "$min_api" "$apicheck_dir/missing-at-api-$min_api.txt" "$out/app" "$out/stubs"
+
+# The plugin classes themselves, driven through the stubs' recording fakes (tools/android/stubs/fake).
+glue_tests=tools/android/glue-tests
+javac "${javac_flags[@]}" -d "$out/glue-test" -cp "$out/app:$out/stubs:$out/apicheck:$junit" $(find "$glue_tests" -name '*.java')
+glue_classes=$(cd "$glue_tests" && find . -name '*Test.java' | sed 's|^\./||; s|\.java$||; s|/|.|g' | sort)
+java -cp "$out/app:$out/stubs:$out/apicheck:$out/glue-test:$junit:$hamcrest" org.junit.runner.JUnitCore $glue_classes
 
 javac "${javac_flags[@]}" -d "$out/test" -cp "$out/core:$junit" $(find "$test_dir" -name '*.java')
 classes=$(cd "$test_dir" && find . -name '*Test.java' | sed 's|^\./||; s|\.java$||; s|/|.|g' | sort)

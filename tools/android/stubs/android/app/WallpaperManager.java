@@ -12,8 +12,11 @@ public class WallpaperManager {
     @AddedIn(24)
     public static final int FLAG_LOCK = 2;
 
+    // Hidden on the device; protected here for the JVM tests' fake.
+    protected WallpaperManager() {}
+
     public static WallpaperManager getInstance(Context context) {
-        throw new RuntimeException("Stub!");
+        return (WallpaperManager) context.getSystemService(Context.WALLPAPER_SERVICE);
     }
 
     public void setStream(InputStream bitmapData) throws IOException {
