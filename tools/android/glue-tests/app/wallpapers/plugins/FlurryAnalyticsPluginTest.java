@@ -26,6 +26,35 @@ public class FlurryAnalyticsPluginTest {
     }
 
     @Test
+    public void startUpsSettingsStartTheSdkAtOnceWithEverySettingBeforeBuild() {
+        try (Glue<FlurryAnalyticsPlugin> glue = glue()) {
+            // The app's start-up, none of it awaited.
+            glue.invoke("initialize", "apiKey", KEY);
+            glue.invoke("setReportLocation", "enabled", false);
+            glue.invoke("setIncludeBackgroundSessionsInMetrics", "enabled", false);
+            glue.invoke("setDataSaleOptOut", "optOut", true);
+            glue.invoke("setUserId", "userId", "1000001");
+            glue.invoke("setVersionName", "versionName", "2.82.2");
+            assertEquals(
+                List.of(
+                    "flurry setUserId 1000001",
+                    "flurry setVersionName 2.82.2",
+                    "flurry withReportLocation false",
+                    "flurry withIncludeBackgroundSessionsInMetrics false",
+                    "flurry withDataSaleOptOut true",
+                    "flurry build " + KEY
+                ),
+                Device.log("flurry")
+            );
+            glue.invoke("logEvent", "name", "v3-app-launch", "parameters", new JSObject().put("projectId", "1000001")).resolved();
+            assertEquals("flurry logEvent v3-app-launch {projectId=1000001}", Device.log("flurry").get(6));
+            // Later changes go to the SDK's own setters.
+            glue.invoke("setDataSaleOptOut", "optOut", false).resolved();
+            assertEquals("flurry setDataSaleOptOut false", Device.log("flurry").get(7));
+        }
+    }
+
+    @Test
     public void logEventAnswersTheSdksRecordStatus() {
         try (Glue<FlurryAnalyticsPlugin> glue = glue()) {
             glue.invoke("initialize", "apiKey", KEY).resolved();
