@@ -1,6 +1,7 @@
 package app.wallpapers.plugins;
 
 import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertFalse;
 import static org.junit.Assert.assertTrue;
 
 import android.app.WallpaperManager;
@@ -123,6 +124,30 @@ public class WallpaperPluginTest {
                 assertTrue(Arrays.toString((Object[]) c[0]) + ": " + message, message.contains((String) c[1]));
                 assertEquals(List.of(), managerCalls());
             }
+        }
+    }
+
+    @Test
+    public void theManagerReadsTheFileOffThePluginThreadWhichStaysFreeMeanwhile() throws InterruptedException {
+        Device.reset(30);
+        FakeWallpaperManager manager = new FakeWallpaperManager().blocking();
+        try (Glue<WallpaperPlugin> glue = glue(manager)) {
+            // invoke() returns only once the method returned on the plugin thread.
+            FakeCall first = glue.invoke("setWallpaper", "path", image.getAbsolutePath(), "location", 1);
+            FakeCall second = glue.invoke("setWallpaper", "path", image.getAbsolutePath(), "location", 2);
+            manager.entered.await();
+            assertFalse(first.isAnswered());
+            manager.release();
+            assertEquals(true, first.resolved().opt("value"));
+            assertEquals(true, second.resolved().opt("value"));
+            // One request after the other, on the plugin's own thread.
+            assertEquals(
+                List.of(flags(SYSTEM) + " on Wallpaper", flags(LOCK) + " on Wallpaper"),
+                Device.log("setStream")
+            );
+            List<String> answers = Device.log("call setWallpaper");
+            assertEquals(2, answers.size());
+            assertTrue(answers.toString(), answers.get(0).endsWith(" on Wallpaper"));
         }
     }
 
