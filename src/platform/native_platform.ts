@@ -46,7 +46,7 @@ export function nativePlatform(): Platform {
     analytics: new NativeAnalyticsClient(FlurryAnalytics),
     firebase: new NativeFirebase(),
     assetBundle: new FetchAssetBundle(),
-    tempFiles: new CapacitorTempFiles(Filesystem, { blobData: false }),
+    tempFiles: new CapacitorTempFiles(Filesystem),
     wallpaper: new NativeWallpaperService(Wallpaper),
     share: new NativeShareSheet(Share),
     connectivity: new CapacitorConnectivity(Network),
