@@ -7,8 +7,8 @@ import java.lang.annotation.Target;
 
 /**
  * The API level a stubbed Android member (or a whole class) came in, as the platform's reference
- * gives it. Only on the stubs: the API level check reads it; members without it are older than
- * any minimum we support.
+ * gives it. Only on the stubs: the API level check reads it. A member without it is as old as its
+ * class, and a class without it is of API level 1.
  */
 @Retention(RetentionPolicy.RUNTIME)
 @Target({ ElementType.TYPE, ElementType.METHOD, ElementType.CONSTRUCTOR, ElementType.FIELD })

@@ -6,6 +6,8 @@ import apicheck.AddedIn;
 import java.io.IOException;
 import java.io.InputStream;
 
+// Members without a level are as old as the class.
+@AddedIn(5)
 public class WallpaperManager {
     @AddedIn(24)
     public static final int FLAG_SYSTEM = 1;
