@@ -24,6 +24,21 @@ const config: CapacitorConfig = {
   appId: values.applicationId,
   appName: values.displayName,
   webDir: 'dist',
+  android: {
+    // Android 15 draws a targetSdkVersion 35 app edge to edge and ignores the status bar's
+    // colour: the web view gets the system bars' margins there, so it sits between them on
+    // every version (the app reads no insets on Android: src/platform/adapters/system_ui_native.ts).
+    adjustMarginsForEdgeToEdge: 'auto',
+  },
+  plugins: {
+    // Below the status bar rather than under it (the plug-in's default), on a black bar with
+    // light icons, as the theme in android/app/src/main/res/values/styles.xml starts it.
+    StatusBar: {
+      overlaysWebView: false,
+      backgroundColor: '#000000',
+      style: 'DARK',
+    },
+  },
 };
 
 export default config;

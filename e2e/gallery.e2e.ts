@@ -190,7 +190,11 @@ test('crop and set as wallpaper on the home screen saves a PNG in the screen pro
   await expect(page.getByText('😊 Wallpaper saved to your downloads.')).toBeVisible();
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^cropped_image_\d+\.png$/);
-  const { width, height } = pngSize(await readFile(await file.path()));
+  const saved = await readFile(await file.path());
+  // More than one plugin call's worth (written in pieces), and whole to its last chunk.
+  expect(saved.length).toBeGreaterThan((1024 * 1024 * 3) / 4);
+  expect(saved.subarray(-8).toString('latin1')).toBe('IEND\xaeB`\x82');
+  const { width, height } = pngSize(saved);
   expect(width / height).toBeCloseTo(360 / 640, 2);
   // The photo's own resolution, not the screen's.
   expect(width).toBeGreaterThan(720);

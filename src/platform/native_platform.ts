@@ -23,7 +23,7 @@ import { NativeGdprDialog } from './adapters/gdpr_dialog_native';
 import { NavigationBar } from './adapters/navigation_bar_plugin';
 import { CapacitorPreferencesStore } from './adapters/preferences';
 import { NativeShareSheet } from './adapters/share_sheet';
-import { NativeSystemUi } from './adapters/system_ui_native';
+import { keepPageClearOfSystemBars, NativeSystemUi } from './adapters/system_ui_native';
 import { CapacitorTempFiles } from './adapters/temp_files';
 import type { PluginMethods } from './adapters/ump_outdate';
 import { NativeUmpOutdateChannel } from './adapters/ump_outdate_native';
@@ -41,12 +41,13 @@ function capacitorPlatformName(): PlatformName {
 }
 
 export function nativePlatform(): Platform {
+  if (capacitorPlatformName() === 'android') keepPageClearOfSystemBars();
   return {
     kind: 'native',
     analytics: new NativeAnalyticsClient(FlurryAnalytics),
     firebase: new NativeFirebase(),
     assetBundle: new FetchAssetBundle(),
-    tempFiles: new CapacitorTempFiles(Filesystem, { blobData: false }),
+    tempFiles: new CapacitorTempFiles(Filesystem),
     wallpaper: new NativeWallpaperService(Wallpaper),
     share: new NativeShareSheet(Share),
     connectivity: new CapacitorConnectivity(Network),

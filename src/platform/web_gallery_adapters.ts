@@ -24,7 +24,6 @@ export function webGalleryAdapters(): WebGalleryAdapters {
   return {
     connectivity: new CapacitorConnectivity(Network),
     tempFiles: new CapacitorTempFiles(Filesystem, {
-      blobData: true,
       available: indexedDbAvailable,
     }),
     wallpaper: new WebWallpaperService(Filesystem),

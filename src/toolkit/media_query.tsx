@@ -79,7 +79,7 @@ function px(value: string): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** Reads the safe-area insets that a probe element padded with `env(safe-area-inset-*)` got. */
+/** Reads the safe-area insets that a probe element padded with `safeAreaInsetCss` got. */
 export function readSafeAreaInsets(probe: HTMLElement): EdgeInsets {
   const style = getComputedStyle(probe);
   return {
@@ -90,6 +90,14 @@ export function readSafeAreaInsets(probe: HTMLElement): EdgeInsets {
   };
 }
 
+/**
+ * The inset of one side as CSS: the page's `--app-safe-area-inset-<side>` where its shell knows
+ * better than the browser (an app shell that keeps the page clear of the system bars), else
+ * what the browser reports.
+ */
+export const safeAreaInsetCss = (side: keyof EdgeInsets) =>
+  `var(--app-safe-area-inset-${side}, env(safe-area-inset-${side}, 0px))`;
+
 const PROBE_STYLE = {
   position: 'fixed',
   top: 0,
@@ -98,11 +106,21 @@ const PROBE_STYLE = {
   height: 0,
   visibility: 'hidden',
   pointerEvents: 'none',
-  paddingTop: 'env(safe-area-inset-top, 0px)',
-  paddingRight: 'env(safe-area-inset-right, 0px)',
-  paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-  paddingLeft: 'env(safe-area-inset-left, 0px)',
+  paddingTop: safeAreaInsetCss('top'),
+  paddingRight: safeAreaInsetCss('right'),
+  paddingBottom: safeAreaInsetCss('bottom'),
+  paddingLeft: safeAreaInsetCss('left'),
 } as const;
+
+/** Sets the insets the page reads, whatever the browser reports (see `safeAreaInsetCss`). */
+export function pinSafeAreaInsets(
+  insets: EdgeInsets,
+  root: HTMLElement = document.documentElement,
+): void {
+  for (const side of ['top', 'right', 'bottom', 'left'] as const) {
+    root.style.setProperty(`--app-safe-area-inset-${side}`, `${insets[side]}px`);
+  }
+}
 
 /**
  * The insets as the page gets them now, read from a probe of its own; measured before a tree

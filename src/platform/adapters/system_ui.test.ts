@@ -1,8 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { WebSystemUi } from './system_ui';
-import { NativeSystemUi } from './system_ui_native';
+import { keepPageClearOfSystemBars, NativeSystemUi } from './system_ui_native';
 
 describe('native system UI', () => {
+  it('on Android pins every inset the page reads to 0, whatever the web view reports', () => {
+    const root = document.createElement('div');
+    root.style.setProperty('--app-safe-area-inset-top', '24px');
+    keepPageClearOfSystemBars(root);
+    for (const side of ['top', 'right', 'bottom', 'left']) {
+      expect(root.style.getPropertyValue(`--app-safe-area-inset-${side}`)).toBe('0px');
+    }
+  });
+
   function ui() {
     const calls: string[] = [];
     const statusBar = {

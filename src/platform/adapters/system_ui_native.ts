@@ -1,4 +1,5 @@
 import { Style, type StatusBarPlugin } from '@capacitor/status-bar';
+import { EdgeInsetsZero, pinSafeAreaInsets } from '../../toolkit/media_query';
 import type { StatusBarStyle, SystemOverlay, SystemUi } from '../ports/system_ui';
 import type { NavigationBarPlugin } from './navigation_bar_plugin';
 
@@ -26,4 +27,15 @@ export class NativeSystemUi implements SystemUi {
     // own colour is the Android resources'.
     await this.statusBar.setStyle({ style: style.icons === 'light' ? Style.Dark : Style.Light });
   }
+}
+
+/**
+ * On Android the web view is laid out between the system bars on every version: the status-bar
+ * plug-in does not overlay it, and on Android 15, which draws apps edge to edge, Capacitor gives
+ * it the bars' margins (capacitor.config.ts). No part of the page is under a bar, whatever the
+ * web view reports as safe-area insets (some report the bar's height, older ones 0), so the
+ * insets the app bars read are pinned to 0.
+ */
+export function keepPageClearOfSystemBars(root?: HTMLElement): void {
+  pinSafeAreaInsets(EdgeInsetsZero, root);
 }

@@ -3,15 +3,10 @@ import type { TempFiles } from '../ports/temp_files';
 
 export type TempFilesPlugin = Pick<
   FilesystemPlugin,
-  'getUri' | 'writeFile' | 'readFile' | 'deleteFile' | 'stat'
+  'getUri' | 'writeFile' | 'appendFile' | 'readFile' | 'deleteFile' | 'stat'
 >;
 
 export interface CapacitorTempFilesOptions {
-  /**
-   * Hand the bytes over as a Blob. Only the plugin's web side (IndexedDB) takes one; the
-   * native side wants Base64 text.
-   */
-  blobData: boolean;
   /**
    * Whether the store the plugin writes to is there at all (the web side's IndexedDB may be
    * missing); when it answers false, the directory and writes fail with a plain error before
@@ -35,7 +30,7 @@ export function indexedDbAvailable(): boolean {
 export class CapacitorTempFiles implements TempFiles {
   constructor(
     private readonly plugin: TempFilesPlugin,
-    private readonly options: CapacitorTempFilesOptions,
+    private readonly options: CapacitorTempFilesOptions = {},
   ) {}
 
   async temporaryDirectory(): Promise<string> {
@@ -47,10 +42,7 @@ export class CapacitorTempFiles implements TempFiles {
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     this.checkAvailable();
-    const data = this.options.blobData
-      ? new Blob([bytes as Uint8Array<ArrayBuffer>])
-      : bytesToBase64(bytes);
-    await this.plugin.writeFile({ path, data, recursive: true });
+    await writeInChunks(this.plugin, path, bytes);
   }
 
   private checkAvailable(): void {
@@ -70,6 +62,37 @@ export class CapacitorTempFiles implements TempFiles {
     } catch {
       return false;
     }
+  }
+}
+
+/** The most Base64 text one plugin call carries: 1 MiB, whole groups of 3 bytes. */
+export const maxBase64PerCall = 1024 * 1024;
+const bytesPerCall = (maxBase64PerCall / 4) * 3;
+
+/**
+ * Writes the file as Base64 in pieces, the first written and the others appended, so that no
+ * call carries a whole copy of a photo: on Android each call's text is copied through the
+ * bridge and decoded on the Java heap of what may be a small phone. The browser's side takes
+ * the same calls. A write that fails part way leaves no partial file behind.
+ */
+export async function writeInChunks(
+  plugin: Pick<FilesystemPlugin, 'writeFile' | 'appendFile' | 'deleteFile'>,
+  path: string,
+  bytes: Uint8Array,
+): Promise<void> {
+  await plugin.writeFile({
+    path,
+    data: bytesToBase64(bytes.subarray(0, bytesPerCall)),
+    recursive: true,
+  });
+  try {
+    for (let start = bytesPerCall; start < bytes.length; start += bytesPerCall) {
+      const data = bytesToBase64(bytes.subarray(start, start + bytesPerCall));
+      await plugin.appendFile({ path, data });
+    }
+  } catch (error) {
+    await plugin.deleteFile({ path }).catch(() => {});
+    throw error;
   }
 }
 

@@ -1,10 +1,9 @@
 package android.content;
 
-import android.content.SharedPreferences;
-
 public abstract class Context {
     public static final int MODE_PRIVATE = 0;
     public static final String TELEPHONY_SERVICE = "phone";
+    public static final String WALLPAPER_SERVICE = "wallpaper";
 
     public abstract SharedPreferences getSharedPreferences(String name, int mode);
 

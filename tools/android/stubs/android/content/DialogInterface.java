@@ -1,6 +1,9 @@
 package android.content;
 
 public interface DialogInterface {
+    int BUTTON_POSITIVE = -1;
+    int BUTTON_NEGATIVE = -2;
+
     interface OnClickListener {
         void onClick(DialogInterface dialog, int which);
     }

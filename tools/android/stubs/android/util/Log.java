@@ -1,7 +1,10 @@
 package android.util;
 
+import fake.Device;
+
 public final class Log {
     public static int w(String tag, String msg, Throwable tr) {
-        throw new RuntimeException("Stub!");
+        Device.record("Log.w " + tag + ": " + msg + ": " + tr);
+        return 0;
     }
 }

@@ -1,17 +1,57 @@
 package com.getcapacitor;
 
+import org.json.JSONException;
 import org.json.JSONObject;
 
 public class JSObject extends JSONObject {
-    public JSObject() {
-        throw new RuntimeException("Stub!");
+    public JSObject() {}
+
+    @Override
+    public JSObject put(String key, boolean value) {
+        try {
+            super.put(key, value);
+        } catch (JSONException e) {
+            // Only a non-finite number fails, and none is put here.
+        }
+        return this;
     }
 
-    public JSObject put(String key, boolean value) {
-        throw new RuntimeException("Stub!");
+    @Override
+    public JSObject put(String key, int value) {
+        try {
+            super.put(key, value);
+        } catch (JSONException e) {
+            // Only a non-finite number fails, and none is put here.
+        }
+        return this;
+    }
+
+    @Override
+    public JSObject put(String key, long value) {
+        try {
+            super.put(key, value);
+        } catch (JSONException e) {
+            // Only a non-finite number fails, and none is put here.
+        }
+        return this;
+    }
+
+    @Override
+    public JSObject put(String key, Object value) {
+        try {
+            super.put(key, value);
+        } catch (JSONException e) {
+            // Only a non-finite number fails, and none is put here.
+        }
+        return this;
     }
 
     public JSObject put(String key, String value) {
-        throw new RuntimeException("Stub!");
+        try {
+            super.put(key, value);
+        } catch (JSONException e) {
+            // Only a non-finite number fails, and none is put here.
+        }
+        return this;
     }
 }

@@ -4,17 +4,25 @@ import android.content.Context;
 import androidx.appcompat.app.AppCompatActivity;
 
 public class Plugin {
+    protected Bridge bridge;
+
     public void load() {}
 
-    public Context getContext() {
-        throw new RuntimeException("Stub!");
-    }
-
-    public AppCompatActivity getActivity() {
-        throw new RuntimeException("Stub!");
+    public void setBridge(Bridge bridge) {
+        this.bridge = bridge;
     }
 
     public Bridge getBridge() {
-        throw new RuntimeException("Stub!");
+        return bridge;
     }
+
+    public Context getContext() {
+        return bridge.getContext();
+    }
+
+    public AppCompatActivity getActivity() {
+        return bridge.getActivity();
+    }
+
+    protected void handleOnDestroy() {}
 }

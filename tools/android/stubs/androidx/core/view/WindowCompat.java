@@ -5,6 +5,6 @@ import android.view.Window;
 
 public final class WindowCompat {
     public static WindowInsetsControllerCompat getInsetsController(Window window, View view) {
-        throw new RuntimeException("Stub!");
+        return new WindowInsetsControllerCompat(window, view);
     }
 }

@@ -1,40 +1,49 @@
 package com.flurry.android;
 
 import android.content.Context;
+import fake.Device;
+import fake.FakeFlurry;
 import java.util.Map;
 
 public final class FlurryAgent {
     public static void setUserId(String userId) {
-        throw new RuntimeException("Stub!");
+        Device.record("flurry setUserId " + userId);
     }
 
     public static void setVersionName(String versionName) {
-        throw new RuntimeException("Stub!");
+        Device.record("flurry setVersionName " + versionName);
     }
 
     public static void setDataSaleOptOut(boolean isOptOut) {
-        throw new RuntimeException("Stub!");
+        Device.record("flurry setDataSaleOptOut " + isOptOut);
     }
 
     public static FlurryEventRecordStatus logEvent(String eventId, Map<String, String> parameters) {
-        throw new RuntimeException("Stub!");
+        Device.record("flurry logEvent " + eventId + " " + parameters);
+        return FlurryEventRecordStatus.valueOf(FakeFlurry.status);
     }
 
     public static class Builder {
+        public Builder() {}
+
         public Builder withReportLocation(boolean reportLocation) {
-            throw new RuntimeException("Stub!");
+            Device.record("flurry withReportLocation " + reportLocation);
+            return this;
         }
 
         public Builder withIncludeBackgroundSessionsInMetrics(boolean includeBackgroundSessionsInMetrics) {
-            throw new RuntimeException("Stub!");
+            Device.record("flurry withIncludeBackgroundSessionsInMetrics " + includeBackgroundSessionsInMetrics);
+            return this;
         }
 
         public Builder withDataSaleOptOut(boolean isOptOut) {
-            throw new RuntimeException("Stub!");
+            Device.record("flurry withDataSaleOptOut " + isOptOut);
+            return this;
         }
 
         public void build(Context context, String apiKey) {
-            throw new RuntimeException("Stub!");
+            if (context == null) throw new NullPointerException("context");
+            Device.record("flurry build " + apiKey);
         }
     }
 }

@@ -6,20 +6,29 @@ import java.util.HashMap;
 import java.util.LinkedHashMap;
 import java.util.List;
 import java.util.Map;
-import java.util.function.Consumer;
 
 /**
- * The analytics client's session. The SDK takes location reporting, background sessions and the
- * data-sale opt-out when it starts, so the settings are gathered in the order they come and the
- * SDK starts with them at the first event; user id and version name follow, then the events.
- * Events logged before `initialize` wait for it, as the web client's do. Calls come one at a
- * time, in order, from the plugin's thread.
+ * The analytics client's session. The SDK takes its settings when it starts (location
+ * reporting, background sessions and the data-sale opt-out through its builder, user id and
+ * version name just before), and the sooner it starts the surer the first session and the
+ * launch event count: so it starts as soon as the app's start-up has handed over the key and
+ * every setting, or at the first event if a setting never comes. Events logged before
+ * `initialize` wait for it, as the web client's do. Calls come one at a time, in order, from
+ * the plugin's thread.
  */
 public final class AnalyticsSession {
 
     /** The service's SDK, as the glue drives it. */
     public interface Sdk {
-        void start(String apiKey, boolean reportLocation, boolean includeBackgroundSessions, boolean dataSaleOptOut);
+        /** Starts the SDK with its settings; user id and version name are null when none came. */
+        void start(
+            String apiKey,
+            boolean reportLocation,
+            boolean includeBackgroundSessions,
+            boolean dataSaleOptOut,
+            String userId,
+            String versionName
+        );
 
         void setUserId(String userId);
 
@@ -50,10 +59,11 @@ public final class AnalyticsSession {
     private final Sdk sdk;
     private String apiKey;
     private boolean started;
-    private boolean reportLocation;
-    private boolean includeBackgroundSessions;
-    private boolean dataSaleOptOut;
-    private final List<Runnable> afterStart = new ArrayList<>();
+    private Boolean reportLocation;
+    private Boolean includeBackgroundSessions;
+    private Boolean dataSaleOptOut;
+    private String userId;
+    private String versionName;
     private final List<Runnable> waitingEvents = new ArrayList<>();
 
     public AnalyticsSession(Sdk sdk) {
@@ -68,6 +78,7 @@ public final class AnalyticsSession {
             throw new IllegalStateException("Usage analytics was started with another API key");
         }
         this.apiKey = key;
+        startWhenSettingsCame();
         List<Runnable> events = new ArrayList<>(waitingEvents);
         waitingEvents.clear();
         for (Runnable event : events) event.run();
@@ -75,31 +86,38 @@ public final class AnalyticsSession {
 
     public void setReportLocation(Object enabled) {
         reportLocation = startSetting(Arguments.bool(enabled, "enabled"), reportLocation, "Location reporting");
+        startWhenSettingsCame();
     }
 
     public void setIncludeBackgroundSessionsInMetrics(Object enabled) {
         includeBackgroundSessions =
             startSetting(Arguments.bool(enabled, "enabled"), includeBackgroundSessions, "Including background sessions");
+        startWhenSettingsCame();
     }
 
     public void setDataSaleOptOut(Object optOut) {
         boolean value = Arguments.bool(optOut, "optOut");
         if (started) sdk.setDataSaleOptOut(value);
         dataSaleOptOut = value;
+        startWhenSettingsCame();
     }
 
     public void setUserId(Object userId) {
         String id = Arguments.text(userId, "userId");
-        whenStarted(() -> sdk.setUserId(id));
+        if (started) sdk.setUserId(id);
+        this.userId = id;
+        startWhenSettingsCame();
     }
 
     public void setVersionName(Object versionName) {
         String name = Arguments.text(versionName, "versionName");
-        whenStarted(() -> sdk.setVersionName(name));
+        if (started) sdk.setVersionName(name);
+        this.versionName = name;
+        startWhenSettingsCame();
     }
 
     /** Answers the record status, at once or, before `initialize`, once the session starts. */
-    public void logEvent(Object name, Map<String, Object> parameters, Consumer<String> reply) {
+    public void logEvent(Object name, Map<String, Object> parameters, Callback<String> reply) {
         String event = Arguments.text(name, "name");
         Map<String, String> texts = new LinkedHashMap<>();
         if (parameters != null) {
@@ -119,7 +137,7 @@ public final class AnalyticsSession {
                 // The SDK failing is an event not recorded, never an error of the app.
                 status = "failed";
             }
-            reply.accept(status);
+            reply.call(status);
         };
         if (apiKey == null) waitingEvents.add(log);
         else log.run();
@@ -131,24 +149,36 @@ public final class AnalyticsSession {
         return name == null ? "failed" : name;
     }
 
-    private boolean startSetting(boolean value, boolean current, String what) {
-        if (started && value != current) {
-            throw new IllegalStateException(what + " can only change before the first event");
+    private boolean startSetting(boolean value, Boolean current, String what) {
+        boolean taken = current != null && current;
+        if (started && value != taken) {
+            throw new IllegalStateException(what + " can only change before the session starts");
         }
         return value;
     }
 
-    private void whenStarted(Runnable call) {
-        if (started) call.run();
-        else afterStart.add(call);
+    private void startWhenSettingsCame() {
+        boolean allCame = reportLocation != null && includeBackgroundSessions != null && dataSaleOptOut != null &&
+            userId != null && versionName != null;
+        if (apiKey != null && allCame && !started) {
+            try {
+                start();
+            } catch (RuntimeException e) {
+                // Tried again at the first event; the setting itself was taken.
+            }
+        }
     }
 
     private void start() {
         if (started) return;
-        sdk.start(apiKey, reportLocation, includeBackgroundSessions, dataSaleOptOut);
+        sdk.start(
+            apiKey,
+            Boolean.TRUE.equals(reportLocation),
+            Boolean.TRUE.equals(includeBackgroundSessions),
+            Boolean.TRUE.equals(dataSaleOptOut),
+            userId,
+            versionName
+        );
         started = true;
-        List<Runnable> calls = new ArrayList<>(afterStart);
-        afterStart.clear();
-        for (Runnable call : calls) call.run();
     }
 }

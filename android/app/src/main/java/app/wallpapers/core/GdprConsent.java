@@ -9,7 +9,6 @@ import java.util.HashSet;
 import java.util.List;
 import java.util.Locale;
 import java.util.Set;
-import java.util.function.Consumer;
 import java.util.regex.Pattern;
 
 /**
@@ -66,12 +65,12 @@ public final class GdprConsent {
 
     /** The native dialog; it answers true, false, or null when it was closed without an answer. */
     public interface Dialog {
-        void open(Consumer<Boolean> onAnswer);
+        void open(Callback<Boolean> onAnswer);
     }
 
     private final Store store;
     private final Dialog dialog;
-    private final List<Consumer<Boolean>> waiting = new ArrayList<>();
+    private final List<Callback<Boolean>> waiting = new ArrayList<>();
 
     public GdprConsent(Store store, Dialog dialog) {
         this.store = store;
@@ -82,23 +81,23 @@ public final class GdprConsent {
      * Answers true when consent was given or none is needed, false when it was refused, null
      * when the dialog was closed without an answer (not kept, so the next call asks again).
      */
-    public void show(boolean consentNeeded, Consumer<Boolean> reply) {
+    public void show(boolean consentNeeded, Callback<Boolean> reply) {
         Boolean kept = store.read();
         if (kept != null) {
-            reply.accept(kept);
+            reply.call(kept);
             return;
         }
         if (!consentNeeded) {
-            reply.accept(true);
+            reply.call(true);
             return;
         }
         waiting.add(reply);
         if (waiting.size() > 1) return;
         dialog.open(answer -> {
             if (answer != null) store.write(answer);
-            List<Consumer<Boolean>> replies = new ArrayList<>(waiting);
+            List<Callback<Boolean>> replies = new ArrayList<>(waiting);
             waiting.clear();
-            for (Consumer<Boolean> r : replies) r.accept(answer);
+            for (Callback<Boolean> r : replies) r.call(answer);
         });
     }
 

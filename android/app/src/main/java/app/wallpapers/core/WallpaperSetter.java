@@ -20,10 +20,10 @@ public final class WallpaperSetter {
     /** True only when every target of the location was set. */
     public static boolean apply(WallpaperRequest.Location location, Manager manager) {
         if (!manager.hasLockTarget()) {
-            // Only the home screen can be set there.
+            // One wallpaper for the home and the lock screen: setting it does what "both" asks,
+            // but the lock screen alone cannot be given its own.
             if (!location.home) return false;
-            boolean home = manager.set(true, false);
-            return home && !location.lock;
+            return manager.set(true, false);
         }
         if (location.home && location.lock) {
             if (manager.set(true, true)) return true;

@@ -12,14 +12,27 @@ import java.util.LinkedHashMap;
 import java.util.Map;
 import org.json.JSONObject;
 
-/** The analytics service's Android SDK; every call runs on the plugin thread, in the order it came. */
+/**
+ * The analytics service's Android SDK; every call runs on the plugin thread, in the order it
+ * came. The SDK starts as soon as the app's start-up has sent the key and its settings.
+ */
 @CapacitorPlugin(name = "FlurryAnalytics")
 public class FlurryAnalyticsPlugin extends Plugin {
 
     private final AnalyticsSession session = new AnalyticsSession(
         new AnalyticsSession.Sdk() {
             @Override
-            public void start(String apiKey, boolean reportLocation, boolean includeBackgroundSessions, boolean dataSaleOptOut) {
+            public void start(
+                String apiKey,
+                boolean reportLocation,
+                boolean includeBackgroundSessions,
+                boolean dataSaleOptOut,
+                String userId,
+                String versionName
+            ) {
+                // Before build(): the SDK reads them when its first session starts.
+                if (userId != null) FlurryAgent.setUserId(userId);
+                if (versionName != null) FlurryAgent.setVersionName(versionName);
                 new FlurryAgent.Builder()
                     .withReportLocation(reportLocation)
                     .withIncludeBackgroundSessionsInMetrics(includeBackgroundSessions)

@@ -7,6 +7,7 @@ import android.content.SharedPreferences;
 import android.provider.Settings;
 import android.telephony.TelephonyManager;
 import android.util.Log;
+import app.wallpapers.core.Callback;
 import app.wallpapers.core.GdprConsent;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
@@ -14,7 +15,6 @@ import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import java.util.Locale;
-import java.util.function.Consumer;
 
 /** The GDPR consent dialog: asks where consent is needed and keeps the answer in the app's preferences. */
 @CapacitorPlugin(name = "GdprDialog")
@@ -78,25 +78,25 @@ public class GdprDialogPlugin extends Plugin {
         return getContext().getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE);
     }
 
-    private void openDialog(Consumer<Boolean> onAnswer) {
+    private void openDialog(Callback<Boolean> onAnswer) {
         Activity activity = getActivity();
         if (activity == null || activity.isFinishing()) {
-            onAnswer.accept(null);
+            onAnswer.call(null);
             return;
         }
         AlertDialog.Builder builder = new AlertDialog.Builder(activity)
             .setTitle(GdprConsent.TITLE)
             .setMessage(GdprConsent.MESSAGE)
             .setCancelable(true)
-            .setPositiveButton(GdprConsent.CONSENT, (dialog, which) -> onAnswer.accept(true))
-            .setNegativeButton(GdprConsent.REFUSE, (dialog, which) -> onAnswer.accept(false))
-            .setOnCancelListener(dialog -> onAnswer.accept(null));
+            .setPositiveButton(GdprConsent.CONSENT, (dialog, which) -> onAnswer.call(true))
+            .setNegativeButton(GdprConsent.REFUSE, (dialog, which) -> onAnswer.call(false))
+            .setOnCancelListener(dialog -> onAnswer.call(null));
         try {
             builder.show();
         } catch (RuntimeException e) {
             // A window that went away meanwhile: no answer, and the next call asks again.
             Log.w("GdprDialog", "The consent dialog could not be shown", e);
-            onAnswer.accept(null);
+            onAnswer.call(null);
         }
     }
 }

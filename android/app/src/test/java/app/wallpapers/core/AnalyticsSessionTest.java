@@ -20,8 +20,18 @@ public class AnalyticsSessionTest {
         String status = "kFlurryEventRecorded";
 
         @Override
-        public void start(String apiKey, boolean reportLocation, boolean includeBackgroundSessions, boolean dataSaleOptOut) {
-            calls.add("start " + apiKey + " location=" + reportLocation + " background=" + includeBackgroundSessions + " optOut=" + dataSaleOptOut);
+        public void start(
+            String apiKey,
+            boolean reportLocation,
+            boolean includeBackgroundSessions,
+            boolean dataSaleOptOut,
+            String userId,
+            String versionName
+        ) {
+            calls.add(
+                "start " + apiKey + " location=" + reportLocation + " background=" + includeBackgroundSessions +
+                " optOut=" + dataSaleOptOut + " userId=" + userId + " version=" + versionName
+            );
         }
 
         @Override
@@ -53,30 +63,56 @@ public class AnalyticsSessionTest {
     }
 
     @Test
-    public void theAppsStartUpOrderStartsTheSdkWithItsSettings() {
+    public void theSdkStartsAsSoonAsStartUpHandedOverItsSettings() {
         RecordingSdk sdk = new RecordingSdk();
         AnalyticsSession session = new AnalyticsSession(sdk);
         List<String> answers = new ArrayList<>();
+        // The app's start-up order.
         session.initialize(KEY);
         session.setReportLocation(false);
         session.setIncludeBackgroundSessionsInMetrics(false);
         session.setDataSaleOptOut(true);
         session.setUserId("1000001");
+        assertTrue("not before every setting came", sdk.calls.isEmpty());
         session.setVersionName("2.82.2");
-        assertTrue("the SDK starts with the first event", sdk.calls.isEmpty());
+        assertEquals(List.of("start " + KEY + " location=false background=false optOut=true userId=1000001 version=2.82.2"), sdk.calls);
         session.logEvent("v3-app-launch", params("builderVersion", "2.82.2", "projectId", "1000001"), answers::add);
         session.logEvent("v3-navigation", params("to", "GalleryModel"), answers::add);
         assertEquals(
             List.of(
-                "start " + KEY + " location=false background=false optOut=true",
-                "userId 1000001",
-                "versionName 2.82.2",
+                "start " + KEY + " location=false background=false optOut=true userId=1000001 version=2.82.2",
                 "event v3-app-launch {builderVersion=2.82.2, projectId=1000001}",
                 "event v3-navigation {to=GalleryModel}"
             ),
             sdk.calls
         );
         assertEquals(List.of("recorded", "recorded"), answers);
+    }
+
+    @Test
+    public void settingsBeforeTheKeyStartItWithTheKey() {
+        RecordingSdk sdk = new RecordingSdk();
+        AnalyticsSession session = new AnalyticsSession(sdk);
+        session.setVersionName("2.82.2");
+        session.setUserId("7");
+        session.setDataSaleOptOut(false);
+        session.setIncludeBackgroundSessionsInMetrics(true);
+        session.setReportLocation(true);
+        assertTrue(sdk.calls.isEmpty());
+        session.initialize(KEY);
+        assertEquals(List.of("start " + KEY + " location=true background=true optOut=false userId=7 version=2.82.2"), sdk.calls);
+    }
+
+    @Test
+    public void withASettingMissingTheFirstEventStartsIt() {
+        RecordingSdk sdk = new RecordingSdk();
+        AnalyticsSession session = new AnalyticsSession(sdk);
+        session.initialize(KEY);
+        session.setDataSaleOptOut(true);
+        session.setVersionName("2.82.2");
+        assertTrue(sdk.calls.isEmpty());
+        session.logEvent("e", params(), s -> {});
+        assertEquals(List.of("start " + KEY + " location=false background=false optOut=true userId=null version=2.82.2", "event e {}"), sdk.calls);
     }
 
     @Test
@@ -89,7 +125,7 @@ public class AnalyticsSessionTest {
         assertTrue(sdk.calls.isEmpty());
         session.initialize(KEY);
         assertEquals(List.of("recorded"), answers);
-        assertEquals(List.of("start " + KEY + " location=false background=false optOut=false", "event early {}"), sdk.calls);
+        assertEquals(List.of("start " + KEY + " location=false background=false optOut=false userId=null version=null", "event early {}"), sdk.calls);
     }
 
     @Test
@@ -123,9 +159,9 @@ public class AnalyticsSessionTest {
             int starts;
 
             @Override
-            public void start(String apiKey, boolean reportLocation, boolean includeBackgroundSessions, boolean dataSaleOptOut) {
+            public void start(String apiKey, boolean location, boolean background, boolean optOut, String userId, String version) {
                 if (starts++ == 0) throw new IllegalStateException("not ready");
-                super.start(apiKey, reportLocation, includeBackgroundSessions, dataSaleOptOut);
+                super.start(apiKey, location, background, optOut, userId, version);
             }
         };
         AnalyticsSession session = new AnalyticsSession(sdk);
@@ -134,7 +170,7 @@ public class AnalyticsSessionTest {
         session.logEvent("first", params(), answers::add);
         session.logEvent("second", params(), answers::add);
         assertEquals(List.of("failed", "recorded"), answers);
-        assertEquals(List.of("start " + KEY + " location=false background=false optOut=false", "event second {}"), sdk.calls);
+        assertEquals(List.of("start " + KEY + " location=false background=false optOut=false userId=null version=null", "event second {}"), sdk.calls);
     }
 
     @Test
@@ -152,7 +188,7 @@ public class AnalyticsSessionTest {
         session.initialize(KEY);
         session.setReportLocation(false);
         IllegalStateException late = assertThrows(IllegalStateException.class, () -> session.setReportLocation(true));
-        assertEquals("Location reporting can only change before the first event", late.getMessage());
+        assertEquals("Location reporting can only change before the session starts", late.getMessage());
         IllegalStateException otherKey = assertThrows(IllegalStateException.class, () -> session.initialize("OTHERKEY000000000000"));
         assertEquals("Usage analytics was started with another API key", otherKey.getMessage());
     }

@@ -8,7 +8,6 @@ import static org.junit.Assert.assertTrue;
 
 import java.util.ArrayList;
 import java.util.List;
-import java.util.function.Consumer;
 import org.junit.Test;
 
 public class GdprConsentTest {
@@ -33,19 +32,19 @@ public class GdprConsentTest {
 
     /** Keeps the open dialog's answer callback, so a test answers it. */
     private static final class HeldDialog implements GdprConsent.Dialog {
-        final List<Consumer<Boolean>> opened = new ArrayList<>();
+        final List<Callback<Boolean>> opened = new ArrayList<>();
 
         @Override
-        public void open(Consumer<Boolean> onAnswer) {
+        public void open(Callback<Boolean> onAnswer) {
             opened.add(onAnswer);
         }
     }
 
-    private static final class Replies implements Consumer<Boolean> {
+    private static final class Replies implements Callback<Boolean> {
         final List<Boolean> values = new ArrayList<>();
 
         @Override
-        public void accept(Boolean value) {
+        public void call(Boolean value) {
             values.add(value);
         }
     }
@@ -61,7 +60,7 @@ public class GdprConsentTest {
             assertEquals(1, dialog.opened.size());
             assertTrue(first.values.isEmpty());
 
-            dialog.opened.get(0).accept(consent);
+            dialog.opened.get(0).call(consent);
             assertEquals(List.of(consent), first.values);
             assertEquals(Boolean.valueOf(consent), store.value);
 
@@ -82,7 +81,7 @@ public class GdprConsentTest {
         flow.show(true, a);
         flow.show(true, b);
         assertEquals(1, dialog.opened.size());
-        dialog.opened.get(0).accept(true);
+        dialog.opened.get(0).call(true);
         assertEquals(List.of(true), a.values);
         assertEquals(List.of(true), b.values);
         assertEquals(1, store.writes);
@@ -95,7 +94,7 @@ public class GdprConsentTest {
         GdprConsent flow = new GdprConsent(store, dialog);
         Replies first = new Replies();
         flow.show(true, first);
-        dialog.opened.get(0).accept(null);
+        dialog.opened.get(0).call(null);
         assertEquals(1, first.values.size());
         assertNull(first.values.get(0));
         assertNull(store.value);

@@ -49,11 +49,12 @@ public class WallpaperSetterTest {
             { Location.BOTH, true, new String[] { "both" }, "[both, home, lock]", true },
             { Location.BOTH, true, new String[] { "both", "lock" }, "[both, home, lock]", false },
             { Location.BOTH, true, new String[] { "both", "home" }, "[both, home, lock]", false },
-            // Android 6 has no lock-screen wallpaper.
+            // Android 6 has one wallpaper, shown on the lock screen too: "both" is that one.
             { Location.HOME, false, new String[] {}, "[home]", true },
             { Location.LOCK, false, new String[] {}, "[]", false },
-            { Location.BOTH, false, new String[] {}, "[home]", false },
+            { Location.BOTH, false, new String[] {}, "[home]", true },
             { Location.HOME, false, new String[] { "home" }, "[home]", false },
+            { Location.BOTH, false, new String[] { "home" }, "[home]", false },
         };
         for (Object[] c : cases) {
             FakeManager manager = new FakeManager((Boolean) c[1], (String[]) c[2]);
