@@ -10,6 +10,7 @@ import {
 } from '../../src/platform/publisher_values_schema';
 import { selectedApp, type SelectedApp } from '../app_selection';
 import { loadAppDescription } from '../build/app_description_module';
+import { statusBarOf } from '../build/launch_snapshot_values';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -22,6 +23,16 @@ export interface AppVersion {
 export function configuredVersion(app: SelectedApp = selectedApp()): AppVersion {
   const { appVersion, versionCode } = loadAppDescription(app);
   return { appVersion, versionCode };
+}
+
+/** The system bar over the first screen, before the web app draws: as the app will set it. */
+export interface StatusBarValues {
+  color: string;
+  lightIcons: boolean;
+}
+
+export function configuredStatusBar(app: SelectedApp = selectedApp()): StatusBarValues {
+  return statusBarOf(loadAppDescription(app));
 }
 
 export interface AndroidBuildValues {
@@ -56,6 +67,7 @@ export function androidStringResource(text: string): string {
 export function androidAppFiles(
   values: Pick<PublisherValues, 'applicationId' | 'displayName' | 'admobAppId'>,
   version: AppVersion = configuredVersion(),
+  statusBar: StatusBarValues = configuredStatusBar(),
 ): AndroidAppFiles {
   const build: AndroidBuildValues = {
     applicationId: values.applicationId,
@@ -65,11 +77,13 @@ export function androidAppFiles(
   const name = androidStringResource(values.displayName);
   const resources = [
     '<?xml version="1.0" encoding="utf-8"?>',
-    '<!-- Written by npm run android:sync from the publisher values. -->',
+    '<!-- Written by npm run android:sync from the publisher values and the app description. -->',
     '<resources>',
     `    <string name="app_name">${name}</string>`,
     `    <string name="title_activity_main">${name}</string>`,
     `    <string name="admob_app_id" translatable="false">${androidStringResource(values.admobAppId)}</string>`,
+    `    <color name="status_bar">${statusBar.color}</color>`,
+    `    <bool name="light_status_bar">${!statusBar.lightIcons}</bool>`,
     '</resources>',
     '',
   ].join('\n');
@@ -82,7 +96,7 @@ export function writeAndroidAppFiles(
 ): string {
   const path = app.publisherValuesPath;
   const values = validatePublisherValues(JSON.parse(readFileSync(path, 'utf8')), path);
-  const files = androidAppFiles(values, configuredVersion(app));
+  const files = androidAppFiles(values, configuredVersion(app), configuredStatusBar(app));
   mkdirSync(resolve(outDir, 'res/values'), { recursive: true });
   writeFileSync(resolve(outDir, 'app_values.json'), files.json);
   writeFileSync(resolve(outDir, 'res/values/app_values.xml'), files.resources);

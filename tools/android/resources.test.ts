@@ -2,6 +2,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import config from '../../capacitor.config';
+import { appFolder } from '../app_selection';
+import { androidAppFiles, configuredStatusBar } from './app_values';
 
 const res = 'android/app/src/main/res';
 
@@ -33,8 +35,9 @@ describe('the Android resources', () => {
     );
   });
 
-  it('the web view sits below a black status bar with light icons on Android 6 to 15', () => {
-    // Below the bar, not under it, with the bar's colour and icons as the theme starts them.
+  it('the web view sits below the status bar, in the first screen\'s bar colour, on Android 6 to 15', () => {
+    // Below the bar, not under it, with the bar's colour and icons as the theme starts them:
+    // the seed app's dashboard bar is black with light icons.
     expect(config.plugins?.StatusBar).toEqual({
       overlaysWebView: false,
       backgroundColor: '#000000',
@@ -51,12 +54,22 @@ describe('the Android resources', () => {
         i.textContent,
       ]),
     );
+    // The colours are the app's, written by the sync (tools/android/app_values.ts).
     expect(items).toMatchObject({
-      'android:statusBarColor': '@android:color/black',
-      'android:windowLightStatusBar': 'false',
+      'android:statusBarColor': '@color/status_bar',
+      'android:windowLightStatusBar': '@bool/light_status_bar',
       // What shows behind the bar where Android 15 ignores the bar's colour.
-      'android:windowBackground': '@android:color/black',
+      'android:windowBackground': '@color/status_bar',
     });
+    const written = androidAppFiles(
+      { applicationId: 'a.b', displayName: 'A', admobAppId: 'x' },
+      { appVersion: '1.0.0', versionCode: 1 },
+      configuredStatusBar(appFolder('seed')),
+    ).resources;
+    expect(written).toContain('<color name="status_bar">#000000</color>');
+    expect(written).toContain('<bool name="light_status_bar">false</bool>');
+    // A light app's bar takes dark icons.
+    expect(configuredStatusBar(appFolder('daylight')).lightIcons).toBe(false);
     // Opting out of edge to edge would undo the margins (and ends with Android 16).
     expect(items).not.toHaveProperty('android:windowOptOutEdgeToEdgeEnforcement');
   });

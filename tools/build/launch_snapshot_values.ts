@@ -38,6 +38,26 @@ export function pageColours(description: Description) {
   };
 }
 
+/** The status bar over the first screen: its app bar's colour, and whether its icons are light. */
+export function statusBarOf(description: Description): { color: string; lightIcons: boolean } {
+  const first = initialActivity(description);
+  const appBar = first.theme ? description.activityThemes[first.theme].appBar : undefined;
+  const { appBar: color, onAppBar } = pageColours(description);
+  return {
+    color,
+    lightIcons: appBar ? appBar.statusBarIcons === 'light' : luminance(onAppBar) > luminance(color),
+  };
+}
+
+/** Relative luminance of "#rrggbb". */
+function luminance(css: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => {
+    const c = parseInt(css.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
 /** The launch picture of the first screen, when it is a dashboard; undefined otherwise. */
 export function launchSnapshotOf(description: Description): LaunchSnapshotOptions | undefined {
   const first = initialActivity(description);
