@@ -9,7 +9,17 @@ const fixture = seedConfig as unknown as Record<string, Snapshot>;
 
 /** Every named value, read, and the app model built from them, as the fixture holds them. */
 function readValues(): Record<string, unknown> {
-  const { lazy: _lazy, buildAppModel, activityValues, features: _features, ...named } = config;
+  // The values; not the helpers that make them, nor what is new since the fixture.
+  const {
+    lazy: _lazy,
+    buildAppModel,
+    activityValues,
+    features: _features,
+    colorSchemeOf: _colorSchemeOf,
+    globalThemeOf: _globalThemeOf,
+    activityThemeOf: _activityThemeOf,
+    ...named
+  } = config;
   const all: Record<string, unknown> = { ...named, ...activityValues };
   const read: Record<string, unknown> = {};
   for (const name of Object.keys(all).sort()) {
