@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { LocalRecords, PingAnswer } from '../tools/local_services/server';
 
 export { expect };
@@ -131,4 +131,14 @@ export async function pushNamedRoute(page: Page, name: string): Promise<void> {
     if (!key?.current) throw new Error('The navigator is not exposed: open the page with ?e2e');
     void key.current.pushNamed(route);
   }, name);
+}
+
+/** An interstitial may come before `next`; it is closed when it does. */
+export async function passInterstitial(page: Page, next: Locator): Promise<void> {
+  const ad = page.getByRole('dialog').filter({ hasText: 'Test ad' });
+  await expect(next.or(ad).first()).toBeVisible();
+  if (await ad.isVisible()) {
+    await ad.getByRole('button', { name: /close/i }).click();
+    await expect(next).toBeVisible();
+  }
 }

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
-import { expect, pushNamedRoute, test } from './fixtures';
+import { expect, passInterstitial, pushNamedRoute, test } from './fixtures';
 
 const gallery1 = '/photogallery_1618594202_06f7e341c9';
 
@@ -14,16 +14,6 @@ async function openGallery1(page: Page): Promise<Locator> {
   const screen = page.getByRole('main', { name: 'Gallery page' });
   await expect(screen).toBeVisible();
   return screen;
-}
-
-/** An interstitial may come before the pager; it is closed when it does. */
-async function passInterstitial(page: Page, next: Locator): Promise<void> {
-  const ad = page.getByRole('dialog').filter({ hasText: 'Test ad' });
-  await expect(next.or(ad).first()).toBeVisible();
-  if (await ad.isVisible()) {
-    await ad.getByRole('button', { name: /close/i }).click();
-    await expect(next).toBeVisible();
-  }
 }
 
 const pagerTitle = (page: Page) => page.getByRole('heading', { level: 1 });

@@ -4,7 +4,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
-import { expect, test as base } from '../fixtures';
+import { expect, passInterstitial, test as base } from '../fixtures';
 
 interface Photo {
   title: string;
@@ -59,15 +59,6 @@ async function openDashboard(page: Page, ads: 'none' | 'fill' = 'none'): Promise
   const dashboard = page.getByRole('main', { name: 'Dashboard page' });
   await expect(dashboard).toBeVisible();
   return dashboard;
-}
-
-async function passInterstitial(page: Page, next: Locator): Promise<void> {
-  const ad = page.getByRole('dialog').filter({ hasText: 'Test ad' });
-  await expect(next.or(ad).first()).toBeVisible();
-  if (await ad.isVisible()) {
-    await ad.getByRole('button', { name: /close/i }).click();
-    await expect(next).toBeVisible();
-  }
 }
 
 /** A one-finger swipe through the browser's touch input, once no page transition runs. */

@@ -39,8 +39,9 @@ class TestPagerModel extends BaseActivityModel {
   }
 }
 
-export function testPagerModel(): BaseActivityModel {
-  return new TestPagerModel({
+/** The base fields of the test galleries' model. */
+export function testActivityFields(): BaseActivityModelFields {
+  return {
     route: '/gallery-test',
     icon: new IconData(0xf302, fontAwesomeSolid),
     title: 'Gallery  1',
@@ -52,5 +53,9 @@ export function testPagerModel(): BaseActivityModel {
     interstitialsEnabled: false,
     bannerPlacements: [],
     interstitialPlacements: [],
-  });
+  };
+}
+
+export function testPagerModel(): BaseActivityModel {
+  return new TestPagerModel(testActivityFields());
 }

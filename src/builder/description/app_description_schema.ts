@@ -3,22 +3,7 @@
 // the checked, normalised values and none of this code.
 import { z } from 'zod';
 import { ABOUT_ROUTE } from '../../builder_base/models/about_route';
-
-export const TEXT_ROLE_NAMES = [
-  'displayLarge',
-  'displayMedium',
-  'displaySmall',
-  'headlineMedium',
-  'headlineSmall',
-  'titleLarge',
-  'titleMedium',
-  'titleSmall',
-  'bodyLarge',
-  'bodyMedium',
-  'labelLarge',
-  'bodySmall',
-  'labelSmall',
-] as const;
+import { TEXT_ROLES, type TextRole } from '../../toolkit/theme/text_theme';
 
 /** "#RRGGBB" or "#RRGGBBAA" as a colour number 0xAARRGGBB. */
 const color = z
@@ -77,10 +62,7 @@ const colorScheme = z.strictObject({
 
 const textRoles = <T extends z.ZodType>(value: T) =>
   z.strictObject(
-    Object.fromEntries(TEXT_ROLE_NAMES.map((role) => [role, value])) as Record<
-      (typeof TEXT_ROLE_NAMES)[number],
-      T
-    >,
+    Object.fromEntries(TEXT_ROLES.map((role) => [role, value])) as Record<TextRole, T>,
   );
 
 /** One font at one weight, a size per role; the colours come from where it is used. */
