@@ -5,6 +5,7 @@ import { copyFileSync, existsSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { validatePublisherValues } from '../../src/platform/publisher_values_schema';
+import { selectedApp } from '../app_selection';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -33,7 +34,7 @@ function clientPackages(config: GoogleServices): string[] {
  * publisher's, perhaps) is removed, and the answer says what the build then goes without.
  */
 export function copyFirebaseAndroidConfig(
-  valuesPath = process.env.PUBLISHER_VALUES ?? resolve(root, 'publisher/development.json'),
+  valuesPath = selectedApp().publisherValuesPath,
   appDir = resolve(root, 'android/app'),
 ): FirebaseConfigResult {
   const path = resolve(valuesPath);
