@@ -63,6 +63,67 @@ async function holdTime(page: Page): Promise<{ release: () => Promise<void> }> {
   };
 }
 
+/**
+ * Holds the routes of the root navigator where they are, coming in or going out, until
+ * `release`: a dialog stays in its entrance however long the test takes. Through the navigator
+ * that the test build hands to a page opened with ?e2e.
+ */
+async function holdRoutePhases(page: Page): Promise<{ release: () => Promise<void> }> {
+  await page.evaluate(() => {
+    type Navigator = { _settled(route: unknown): void };
+    const w = window as unknown as {
+      __navigatorForTests: { current: Navigator };
+      __releaseRoutePhases?: () => void;
+    };
+    const navigator = w.__navigatorForTests.current;
+    const held: unknown[] = [];
+    navigator._settled = (route) => void held.push(route);
+    w.__releaseRoutePhases = () => {
+      delete (navigator as Partial<Navigator>)._settled;
+      for (const route of held) navigator._settled(route);
+    };
+  });
+  return {
+    release: () =>
+      page.evaluate(() =>
+        (window as unknown as { __releaseRoutePhases: () => void }).__releaseRoutePhases(),
+      ),
+  };
+}
+
+/**
+ * Taps at (x, y) and waits for the tap's click, which the browser may deliver after the touch
+ * has been acknowledged: what it reached, read as it came (its route's phase, whether it was on
+ * a barrier, the nearest aria-disabled).
+ */
+async function tapLanding(
+  page: Page,
+  x: number,
+  y: number,
+): Promise<{ phase?: string; barrier: boolean; disabled?: string }> {
+  await page.evaluate(() => {
+    (window as unknown as { __landing: Promise<unknown> }).__landing = new Promise((resolve) =>
+      document.addEventListener(
+        'click',
+        (event) => {
+          const target = event.target as Element;
+          resolve({
+            phase: target.closest('.tk-route')?.getAttribute('data-phase') ?? undefined,
+            barrier: target.classList.contains('tk-route-barrier'),
+            disabled: target.closest('[aria-disabled]')?.getAttribute('aria-disabled') ?? undefined,
+          });
+        },
+        { capture: true, once: true },
+      ),
+    );
+  });
+  await page.touchscreen.tap(x, y);
+  return page.evaluate(
+    () =>
+      (window as unknown as { __landing: Promise<{ phase?: string; barrier: boolean }> }).__landing,
+  );
+}
+
 /** Whether a touch at (x, y) lands on `target` (no flight covers the page, nothing lies over it). */
 const reaches = (target: Locator, x: number, y: number) =>
   target.evaluate(
@@ -228,21 +289,23 @@ test('fast taps: a double tap does not skip the crop, a quick tap does not close
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   // The second tap of the double tap lands on the crop screen's first moments, however slow
   // the machine is.
-  let time = await holdTime(page);
+  const time = await holdTime(page);
   await page.touchscreen.tap(x, y);
   const crop = page.getByTestId('crop-screen');
   await expect(crop).toBeVisible();
   const cropButton = crop.getByRole('button', { name: 'Crop and set as wallpaper' });
   await expect(cropButton).toHaveAttribute('aria-disabled', 'true');
   expect(await reaches(cropButton, x, y)).toBe(true);
-  await page.touchscreen.tap(x, y);
+  // Its click comes while time stands still: on the button, still disabled.
+  expect(await tapLanding(page, x, y)).toMatchObject({ disabled: 'true' });
   await time.release();
   await page.waitForTimeout(600);
   await expect(crop).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Set wallpaper' })).toHaveCount(0);
 
   await expect(cropButton).toHaveAttribute('aria-disabled', 'false');
-  time = await holdTime(page);
+  // The dialog's entrance lasts until the test lets it end, whatever the machine's pace.
+  const phases = await holdRoutePhases(page);
   await cropButton.tap();
   const heading = page.getByRole('heading', { name: 'Set wallpaper' });
   await expect(heading).toBeVisible();
@@ -250,8 +313,8 @@ test('fast taps: a double tap does not skip the crop, a quick tap does not close
   const popup = page.locator('.tk-route-popup');
   await expect(popup).toHaveAttribute('data-phase', 'enter');
   expect(await reaches(popup.locator('.tk-route-barrier'), 10, 10)).toBe(true);
-  await page.touchscreen.tap(10, 10);
-  await time.release();
+  expect(await tapLanding(page, 10, 10)).toMatchObject({ phase: 'enter', barrier: true });
+  await phases.release();
   await settled(page);
   await expect(heading).toBeVisible();
   await page.getByRole('button', { name: 'Home screen' }).tap();

@@ -386,6 +386,15 @@ test.describe('dashboard header', () => {
   test('a drag on the header scrolls it away with the grid', landscape, async ({ page }) => {
     const dashboard = await openApp(page);
     await settled(page);
+    const outer = dashboard.locator('[data-nested-scroll-outer]');
+    const card = dashboard.getByRole('list', { name: 'Dashboard' }).getByRole('listitem').first();
+    // The scroll comes to rest after the finger lifts (the fling goes on a few frames): its end
+    // is awaited from before the touch, so that it cannot pass unseen.
+    await outer.evaluate((el) => {
+      (el as HTMLElement & { scrollEnded?: Promise<void> }).scrollEnded = new Promise((resolve) =>
+        el.addEventListener('scrollend', () => resolve(), { once: true }),
+      );
+    });
     const cdp = await page.context().newCDPSession(page);
     // On the title, clear of the buttons; the finger goes up 40 slowly and lifts.
     await cdp.send('Input.dispatchTouchEvent', {
@@ -400,8 +409,17 @@ test.describe('dashboard header', () => {
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
-    await expect.poll(() => headerTop(dashboard)).toBeLessThan(-20);
-    expect(await firstCardTop(dashboard)).toBe((await headerTop(dashboard)) + 56);
+    // Both read in one evaluation, once the scroll is at rest.
+    const tops = await outer.evaluate(
+      async (el, cardEl) => {
+        await (el as HTMLElement & { scrollEnded?: Promise<void> }).scrollEnded;
+        const header = el.querySelector('[data-sliver-header]')!.getBoundingClientRect().y;
+        return { header: Math.round(header), card: Math.round(cardEl.getBoundingClientRect().y) };
+      },
+      await card.elementHandle(),
+    );
+    expect(tops.header).toBeLessThan(-20);
+    expect(tops.card).toBe(tops.header + 56);
   });
 
   test(

@@ -1,8 +1,8 @@
 import type { Bench } from './bench';
+import { bundleSizes } from './bundle_budgets';
 import { crashReportingJs } from './crash_reporting_js';
 import { firstPaint } from './first_paint';
 import { galleryBrowser } from './gallery_browser';
-import { initialJsGzip } from './initial_js';
 import { lighthouseScores } from './lighthouse';
 import { longTasks } from './long_tasks';
 import { searchKeystroke } from './search_keystroke';
@@ -13,7 +13,7 @@ export const benches: Bench[] = [
   firstPaint,
   longTasks,
   lighthouseScores,
-  initialJsGzip,
+  bundleSizes,
   galleryBrowser,
   crashReportingJs,
   searchKeystroke,

@@ -7,11 +7,11 @@ import type { Bench, Figure } from './bench';
 import { BASELINE_PATH, startBenchServer } from './bench_server';
 import { chromiumPath } from '../chromium_path';
 import { median } from './gallery_browser';
+import { BUDGETS } from './bundle_budgets';
 import { gzipSize } from './initial_js';
 import { phonePage } from './phone_page';
 
 export const COVERS_RATIO_BUDGET = 2.0;
-export const FIRST_FRAME_JS_BUDGET_KB = 150;
 /** At least 7; the machine is shared, so more runs give steadier medians. */
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
 const COVER_COUNT = 6;
@@ -147,7 +147,8 @@ export const firstPaint: Bench = async ({ root, dist }) => {
         name: 'js-before-first-frame-gzip',
         value: round(earlyBytes / 1000, 1),
         unit: 'KB',
-        budget: FIRST_FRAME_JS_BUDGET_KB,
+        // The build's first-frame-js-gzip counts the same files, read from the manifest.
+        budget: BUDGETS.firstFrameKb,
       },
     ];
     return figures;

@@ -1,11 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Bench } from './bench';
 
-export const INITIAL_JS_BUDGET_KB = 220;
-
-interface ManifestChunk {
+export interface ManifestChunk {
   file: string;
   src?: string;
   isEntry?: boolean;
@@ -14,7 +11,7 @@ interface ManifestChunk {
   dynamicImports?: string[];
 }
 
-type Manifest = Record<string, ManifestChunk>;
+export type Manifest = Record<string, ManifestChunk>;
 
 function htmlScriptFiles(html: string): { url: string; preload: boolean }[] {
   const files: { url: string; preload: boolean }[] = [];
@@ -36,32 +33,47 @@ function htmlScriptFiles(html: string): { url: string; preload: boolean }[] {
   return files;
 }
 
-/**
- * The JavaScript files that the production index.html loads before anything else: its entry
- * scripts and module preloads, and transitively their static imports (dynamic ones load later).
- * A preload of a chunk that the entry imports only dynamically (one start-up waits for) is
- * fetched early but not run with the entry: the first-load bench counts it, this does not.
- */
-export async function initialJsFiles(dist: string): Promise<string[]> {
-  const tags = htmlScriptFiles(await readFile(join(dist, 'index.html'), 'utf8'));
-  const files = new Set(tags.map((tag) => tag.url));
-  let manifest: Manifest | undefined;
+export async function readManifest(dist: string): Promise<Manifest | undefined> {
   try {
-    manifest = JSON.parse(await readFile(join(dist, '.vite/manifest.json'), 'utf8')) as Manifest;
+    return JSON.parse(await readFile(join(dist, '.vite/manifest.json'), 'utf8')) as Manifest;
   } catch {
     // Without a manifest the HTML's tags are the whole story (Vite lists static imports there).
+    return undefined;
   }
-  if (manifest) {
-    const byFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
-    const pending = Object.keys(manifest).filter(
-      (key) => manifest[key].isEntry && (manifest[key].src ?? key).endsWith('.html'),
-    );
-    for (const tag of tags) {
-      const key = byFile.get(tag.url);
-      if (key && tag.preload && manifest[key].isDynamicEntry) files.delete(tag.url);
-      else if (key) pending.push(key);
-    }
+}
+
+/**
+ * The JavaScript files that the production index.html runs before anything else: its entry
+ * scripts and transitively their static imports (dynamic ones load later). A preload of a chunk
+ * that the entry imports only dynamically (one start-up waits for) is fetched early but not run
+ * with the entry: `firstFrameJsFiles` counts it, this does not.
+ */
+export async function initialJsFiles(dist: string): Promise<string[]> {
+  return (await startupJs(dist)).initial;
+}
+
+/**
+ * What the browser fetches before the first frame, read from the build: the initial files and
+ * the chunks start-up waits for (preloaded by index.html), with their static imports. The
+ * first-paint bench measures the same set in the browser.
+ */
+export async function firstFrameJsFiles(dist: string): Promise<string[]> {
+  return (await startupJs(dist)).firstFrame;
+}
+
+async function startupJs(dist: string): Promise<{ initial: string[]; firstFrame: string[] }> {
+  const tags = htmlScriptFiles(await readFile(join(dist, 'index.html'), 'utf8'));
+  const manifest = await readManifest(dist);
+  const js = (files: Iterable<string>) =>
+    [...new Set(files)].filter((f) => /\.m?js$/.test(f)).sort();
+  // Without a manifest the HTML's tags are the whole story (Vite lists static imports there).
+  if (!manifest)
+    return { initial: js(tags.map((t) => t.url)), firstFrame: js(tags.map((t) => t.url)) };
+  const byFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
+  const closure = (keys: string[]) => {
+    const files = new Set<string>();
     const seen = new Set<string>();
+    const pending = [...keys];
     while (pending.length > 0) {
       const key = pending.pop()!;
       if (seen.has(key) || !manifest[key]) continue;
@@ -69,24 +81,24 @@ export async function initialJsFiles(dist: string): Promise<string[]> {
       files.add(manifest[key].file);
       pending.push(...(manifest[key].imports ?? []));
     }
+    return files;
+  };
+  const entries = Object.keys(manifest).filter(
+    (key) => manifest[key].isEntry && (manifest[key].src ?? key).endsWith('.html'),
+  );
+  const unknown: string[] = [];
+  const preloads: string[] = [];
+  for (const tag of tags) {
+    const key = byFile.get(tag.url);
+    if (!key) unknown.push(tag.url);
+    else if (tag.preload) preloads.push(key);
+    else entries.push(key);
   }
-  return [...files].filter((file) => /\.m?js$/.test(file)).sort();
+  // A preload that the entry does not import statically is fetched early, not run with it.
+  const initial = [...unknown, ...closure(entries)];
+  return { initial: js(initial), firstFrame: js([...initial, ...closure(preloads)]) };
 }
 
 export async function gzipSize(path: string): Promise<number> {
   return gzipSync(await readFile(path), { level: 9 }).length;
 }
-
-/** Gzip size of the start-up JavaScript, in kB of 1000 bytes as Vite's build report prints them. */
-export const initialJsGzip: Bench = async ({ dist }) => {
-  let bytes = 0;
-  for (const file of await initialJsFiles(dist)) bytes += await gzipSize(join(dist, file));
-  return [
-    {
-      name: 'initial-js-gzip',
-      value: Math.round(bytes / 100) / 10,
-      unit: 'KB',
-      budget: INITIAL_JS_BUDGET_KB,
-    },
-  ];
-};
