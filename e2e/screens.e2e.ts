@@ -115,9 +115,13 @@ test.describe('texts as written', () => {
       await page.evaluate(
         () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
       );
-      // The prompt comes with the first screen build after the rate prompt has started.
+      // The prompt comes with the first screen build after the rate prompt has started; a move
+      // to About builds one. The prompt may come while that tap waits, and then takes it.
       if (!(await prompt.isVisible())) {
-        await dashboard.getByRole('button', { name: 'About' }).click();
+        await dashboard
+          .getByRole('button', { name: 'About' })
+          .click({ timeout: 3000 })
+          .catch(() => undefined);
       }
       await expect(prompt).toBeVisible();
       await look(page, testInfo, 'rate-prompt');
