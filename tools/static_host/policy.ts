@@ -66,6 +66,14 @@ export function securityHeaders(metaPolicy: string): Record<string, string> {
   };
 }
 
+/** Time limits of a request: a client trickling its head or body cannot hold a connection. */
+export const TIME_LIMITS = {
+  /** The request line and headers must have arrived by then. */
+  headersMs: 10_000,
+  /** The whole request, body included, must have arrived by then. */
+  requestMs: 30_000,
+} as const;
+
 /** Methods the build's files answer; others get 405 naming these. */
 export const FILE_METHODS = ['GET', 'HEAD'] as const;
 

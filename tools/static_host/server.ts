@@ -17,14 +17,10 @@ import {
   namesFile,
   securityHeaders,
   servedPath,
+  TIME_LIMITS,
 } from './policy';
 
-export const TIME_LIMITS = {
-  /** The request line and headers must have arrived by then. */
-  headersMs: 10_000,
-  /** The whole request, body included, must have arrived by then. */
-  requestMs: 30_000,
-} as const;
+export { TIME_LIMITS } from './policy';
 
 export interface AppServerOptions {
   /** Absolute path of the build folder. */
