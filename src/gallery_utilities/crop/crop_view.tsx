@@ -41,25 +41,6 @@ export function CropView(props: CropViewProps): ReactNode {
     const url = URL.createObjectURL(blob);
     img.src = url;
     let ready = false;
-    const cropper = new Cropper(img, {
-      ready: () => {
-        ready = true;
-      },
-      aspectRatio,
-      viewMode: 1,
-      dragMode: 'none',
-      autoCropArea: 1,
-      background: false,
-      guides: false,
-      center: false,
-      zoomable: false,
-      movable: false,
-      rotatable: false,
-      scalable: false,
-      toggleDragModeOnDblclick: false,
-      checkCrossOrigin: false,
-      checkOrientation: false,
-    });
     // The photo decoded at its own resolution ahead of the crop, off the main thread where the
     // browser can, so that the crop itself only draws and encodes. It outlives the view until
     // a crop under way has drawn.
@@ -97,6 +78,27 @@ export function CropView(props: CropViewProps): ReactNode {
       onFailed: (error) => pageContext.read(CropCubit).cropFailed(error),
     };
     controller.attach(target);
+    // Made once the target is attached: its ready callback names the target.
+    const cropper = new Cropper(img, {
+      ready: () => {
+        ready = true;
+        controller.markReady(target);
+      },
+      aspectRatio,
+      viewMode: 1,
+      dragMode: 'none',
+      autoCropArea: 1,
+      background: false,
+      guides: false,
+      center: false,
+      zoomable: false,
+      movable: false,
+      rotatable: false,
+      scalable: false,
+      toggleDragModeOnDblclick: false,
+      checkCrossOrigin: false,
+      checkOrientation: false,
+    });
     return () => {
       controller.detach(target);
       ended = true;
