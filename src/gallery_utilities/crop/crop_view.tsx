@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import Cropper from 'cropperjs';
 import 'cropperjs/dist/cropper.css';
 import './crop_view.css';
@@ -33,6 +33,8 @@ export function CropView(props: CropViewProps): ReactNode {
   const imgRef = useRef<HTMLImageElement>(null);
   const rootRef = useRef<HTMLDivElement>(null);
   const aspectRatio = size.width / size.height;
+  // Busy until the crop rectangle stands on the photo (again after a rotation).
+  const ready = useSyncExternalStore(controller.subscribe, () => controller.ready);
 
   useEffect(() => {
     const img = imgRef.current;
@@ -113,6 +115,7 @@ export function CropView(props: CropViewProps): ReactNode {
       ref={rootRef}
       className="crop-view"
       data-testid="crop-view"
+      aria-busy={!ready}
       style={
         {
           display: 'flex',
