@@ -80,6 +80,13 @@ export function CropView(props: CropViewProps): ReactNode {
       onFailed: (error) => pageContext.read(CropCubit).cropFailed(error),
     };
     controller.attach(target);
+    // Bytes that do not decode as a picture: the crop can never be made, so it ends in its error.
+    const undecodable = () => {
+      // Only this view's own address: a load of the view before (a rotation) is not its own.
+      if (img.currentSrc && img.currentSrc !== url) return;
+      target.onFailed(new Error('The photo to crop could not be decoded'));
+    };
+    img.addEventListener('error', undecodable);
     // Made once the target is attached: its ready callback names the target.
     const cropper = new Cropper(img, {
       ready: () => {
@@ -102,6 +109,7 @@ export function CropView(props: CropViewProps): ReactNode {
       checkOrientation: false,
     });
     return () => {
+      img.removeEventListener('error', undecodable);
       controller.detach(target);
       ended = true;
       release();
