@@ -41,13 +41,14 @@ async function main(): Promise<number> {
     width: whole('width', values.width, 360),
     height: whole('height', values.height, 640),
   };
-  if (!existsSync(resolve(root, 'dist-e2e/index.html'))) {
-    throw new Error('No test build in dist-e2e/: run `npx vite build --mode e2e` first.');
+  // DIST_DIR names another copy of the test build (one that a build under way leaves alone).
+  const distDir = resolve(root, process.env.DIST_DIR || 'dist-e2e');
+  if (!existsSync(resolve(distDir, 'index.html'))) {
+    throw new Error(`No test build in ${distDir}: run \`npx vite build --mode e2e\` first.`);
   }
   console.log(`Monkey run: seed ${seed}, ${steps} steps, ${viewport.width}×${viewport.height}`);
 
   // Served as tools/serve.ts serves it, on a free port of 127.0.0.1.
-  const distDir = resolve(root, 'dist-e2e');
   const server = await startAppServer({
     distDir,
     policy: policyOfPage(readFileSync(resolve(distDir, 'index.html'), 'utf8')) ?? '',
