@@ -276,6 +276,12 @@ test.describe('tabs of the previous build', () => {
 
     deployNext(site.dir, { removeOld: true });
     expect(await lookForUpdate(other)).toBe('waiting');
+    // A window opened while the new version waits is served by the current one, and the
+    // chunks set aside for the switch stay.
+    const meanwhile = await page.context().newPage();
+    await meanwhile.goto('/?e2e');
+    await expect(dashboardPage(meanwhile)).toBeVisible();
+    await meanwhile.close();
     await other
       .getByRole('alert')
       .filter({ hasText: readyText })

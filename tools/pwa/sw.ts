@@ -88,9 +88,10 @@ async function setPreviousBuildAside(): Promise<void> {
   }
 }
 
-async function windowsOfPreviousBuild(previous: Cache): Promise<string[]> {
+/** The windows open when a version activated; undefined while none has since the set-aside. */
+async function windowsOfPreviousBuild(previous: Cache): Promise<string[] | undefined> {
   const stored = await previous.match(CLIENTS_KEY);
-  if (!stored) return [];
+  if (!stored) return undefined;
   try {
     const ids: unknown = await stored.json();
     return Array.isArray(ids) ? ids.filter((id): id is string => typeof id === 'string') : [];
@@ -103,7 +104,8 @@ async function rememberOpenWindows(): Promise<void> {
   if (!(await caches.has(PREVIOUS_BUILDS_CACHE))) return;
   const previous = await caches.open(PREVIOUS_BUILDS_CACHE);
   const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
-  const ids = new Set([...(await windowsOfPreviousBuild(previous)), ...windows.map((w) => w.id)]);
+  const earlier = (await windowsOfPreviousBuild(previous)) ?? [];
+  const ids = new Set([...earlier, ...windows.map((w) => w.id)]);
   await previous.put(CLIENTS_KEY, new Response(JSON.stringify([...ids])));
   await dropPreviousBuildIfUnused();
 }
@@ -112,6 +114,8 @@ async function dropPreviousBuildIfUnused(): Promise<void> {
   if (!(await caches.has(PREVIOUS_BUILDS_CACHE))) return;
   const previous = await caches.open(PREVIOUS_BUILDS_CACHE);
   const ids = await windowsOfPreviousBuild(previous);
+  // Set aside by a version still waiting (or whose install failed): the switch has not come.
+  if (ids === undefined) return;
   const open = await Promise.all(ids.map((id) => self.clients.get(id)));
   if (open.every((client) => !client)) await caches.delete(PREVIOUS_BUILDS_CACHE);
 }
