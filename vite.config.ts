@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './tools/content_security_policy';
+import { staticHostFilesPlugin } from './tools/static_host/host_files';
 import { loadPublisherValues } from './tools/local_services/server';
 import { localServicesPlugin } from './tools/local_services/vite_plugin';
 import { pwaPlugin } from './tools/pwa/pwa_plugin';
@@ -72,6 +73,8 @@ export default defineConfig(({ command, mode }) => ({
     }),
     // Last, so that it hashes whatever inline code the others add.
     contentSecurityPolicyPlugin(() => loadPublisherValues(publisherValuesPath)),
+    // The served app's headers and refusals, written for other hosts from the final page.
+    staticHostFilesPlugin(),
   ],
   // Only pages of the app's own origin may call the local services, so no CORS answers at all.
   server: { cors: false },

@@ -8,7 +8,8 @@ test('a seeded run of random gestures meets no error, no endless spinner and no 
   page,
   pageGuard,
 }) => {
-  test.setTimeout(240_000);
+  // Every step waits for the app to settle, a third of a second at least.
+  test.setTimeout(480_000);
   // The About screen and the rate prompt open pages outside the app: they are blocked here.
   pageGuard.allowOutsideRequest(/^https:\/\/(example\.com|play\.google\.com)\//);
   page.context().on('page', (opened) => void opened.close());

@@ -3,7 +3,8 @@ import { expect, test } from './fixtures';
 
 // Each refusal is put in place before the app's first script runs, as a browser with site
 // storage blocked (or full, or without IndexedDB) would present it.
-type Refusal = 'getter' | 'methods' | 'quota' | 'no-indexeddb' | 'indexeddb-fails';
+type Refusal =
+  'getter' | 'methods' | 'quota' | 'no-indexeddb' | 'indexeddb-fails' | 'indexeddb-silent';
 
 async function refuse(page: Page, refusal: Refusal): Promise<void> {
   await page.addInitScript((kind: Refusal) => {
@@ -29,6 +30,12 @@ async function refuse(page: Page, refusal: Refusal): Promise<void> {
       }
     } else if (kind === 'no-indexeddb') {
       Object.defineProperty(window, 'indexedDB', { configurable: true, value: undefined });
+    } else if (kind === 'indexeddb-silent') {
+      // A request that never fires: neither success, nor error, nor blocked.
+      Object.defineProperty(IDBFactory.prototype, 'open', {
+        configurable: true,
+        value: () => ({ addEventListener() {}, removeEventListener() {} }),
+      });
     } else {
       Object.defineProperty(IDBFactory.prototype, 'open', {
         configurable: true,
@@ -68,6 +75,7 @@ const cases: [string, Refusal, 'set' | 'error'][] = [
   ['storage is full', 'quota', 'set'],
   ['IndexedDB is missing', 'no-indexeddb', 'error'],
   ['IndexedDB refuses to open', 'indexeddb-fails', 'error'],
+  ['IndexedDB never answers its open', 'indexeddb-silent', 'error'],
 ];
 
 for (const [name, refusal, outcome] of cases) {
@@ -81,9 +89,10 @@ for (const [name, refusal, outcome] of cases) {
       await dialog.getByRole('button', { name: 'Home screen' }).tap();
       await expect(page.getByText('😊 Wallpaper saved to your downloads.')).toBeVisible();
     } else {
+      // A store that never answers is given up after its time limit (10 s).
       await expect(
         page.getByText('An error has occurred while trying to set wallpaper.'),
-      ).toBeVisible();
+      ).toBeVisible({ timeout: refusal === 'indexeddb-silent' ? 20_000 : undefined });
       await expect(page.getByTestId('pager-screen')).toBeVisible();
     }
   });

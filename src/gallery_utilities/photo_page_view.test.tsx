@@ -239,8 +239,27 @@ describe('setting the wallpaper', () => {
     expect(screen.queryByTestId('crop-screen')).toBeNull();
   });
 
+  it('keeps the crop button from cropping until the crop view holds its photo, and gives the page back when the photo cannot be shown', async () => {
+    cropper.broken = true;
+    const reportError = vi.fn();
+    vi.stubGlobal('reportError', reportError);
+    renderPager(3);
+    fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    const view = await screen.findByTestId('crop-view');
+    expect(view).toHaveAttribute('aria-busy', 'true');
+    expect(screen.getByRole('button', { name: 'Crop and set as wallpaper' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    expect(reportError).not.toHaveBeenCalled();
+
+    fireEvent.error(view.querySelector('img')!);
+    await screen.findByText('An error has occurred while trying to set wallpaper.');
+    expect(screen.queryByTestId('crop-screen')).toBeNull();
+    expect(reportError).toHaveBeenCalledOnce();
+  });
+
   it.each([
-    ['the crop view cannot crop', () => (cropper.broken = true)],
     [
       'the file cannot be written for a fault of the code',
       () => (fake.tempFiles.errors.writeBytes = new TypeError('db is undefined')),

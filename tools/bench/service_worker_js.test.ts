@@ -21,7 +21,8 @@ async function fixture(registrationInEntry: boolean): Promise<string> {
     'assets/window-c.js': randomBytes(2500),
     'renditions/t.jpg': Buffer.alloc(4096),
     'sw.js':
-      'e([{url:"index.html",revision:"1"},{url:"assets/index-a.js",revision:null},{url:"renditions/t.jpg",revision:"2"}])',
+      'e([{url:"index.html",revision:"1"},{url:"assets/index-a.js",revision:null}]);' +
+      'f([{"revision":"2","url":"renditions/t.jpg"}])',
     '.vite/manifest.json': JSON.stringify({
       'index.html': {
         file: 'assets/index-a.js',

@@ -41,7 +41,8 @@ export const serviceWorkerJs: Bench = async ({ dist }) => {
     : 0;
 
   const worker = await readFile(join(dist, 'sw.js'), 'utf8');
-  const precached = [...worker.matchAll(/\burl:"([^"]+)"/g)].map((m) => m[1]);
+  // The worker's list of files, written as code or as JSON.
+  const precached = [...worker.matchAll(/(?:\burl|"url"):"([^"]+)"/g)].map((m) => m[1]);
   let precacheBytes = 0;
   for (const url of new Set(precached)) precacheBytes += (await stat(join(dist, url))).size;
 

@@ -30,6 +30,9 @@ afterAll(() => peers.close());
 beforeEach(() => peers.reset());
 
 const get = (path: string, init?: RequestInit) => fetch(peers.url + path, init);
+/** The session id a Set-Cookie names: the only place it is given. */
+const idOf = (cookies: string | string[] | undefined) =>
+  /local_services_session=([^;]+)/.exec([cookies ?? []].flat().join('\n'))?.[1] ?? '';
 const post = (path: string, body: string, headers: Record<string, string> = {}) =>
   fetch(peers.url + path, { method: 'POST', body, headers });
 
@@ -84,8 +87,8 @@ describe('ping', () => {
   });
 
   it('keeps answers and records apart per session', async () => {
-    const issued = await (await post('/__local/session', '')).json();
-    const mine = { [SESSION_HEADER]: issued.session };
+    const issued = idOf((await post('/__local/session', '')).headers.getSetCookie());
+    const mine = { [SESSION_HEADER]: issued };
     await post('/__local/ping-answers', JSON.stringify([{ body: '{"who":"a"}' }]), mine);
 
     expect(await (await get('/v3/ping/?s=default')).text()).toBe('{}');
@@ -304,7 +307,11 @@ describe('hostile requests', () => {
   }
 
   async function newSession(): Promise<string> {
-    return ((await send('POST', '/__local/session')).headers[SESSION_HEADER] as string) ?? '';
+    const issued = await send('POST', '/__local/session');
+    // Page scripts cannot read the HttpOnly cookie; nothing else hands the id out.
+    expect(issued.headers[SESSION_HEADER]).toBeUndefined();
+    expect(issued.text).toBe('{}');
+    return idOf(issued.headers['set-cookie']);
   }
   const withSession = (id: string, more: Record<string, string> = {}) => ({
     cookie: `${SESSION_COOKIE}=${id}`,
@@ -422,31 +429,55 @@ describe('hostile requests', () => {
     ['a chosen name', { cookie: `${SESSION_COOKIE}=default` }],
     ['a guessed id of the right form', { [SESSION_HEADER]: 'A'.repeat(24) }],
     ['no id', {}],
-  ])('starts a new session for %s, never a 500', async (_name, headers) => {
-    const answer = await send('GET', '/__local/records', headers as Record<string, string>);
-    expect(answer.status).toBe(200);
-    expect(answer.text).not.toMatch(/at |\.ts|node_modules/);
-    const issued = answer.headers[SESSION_HEADER] as string;
-    expect(issued).toMatch(/^[A-Za-z0-9_-]{24}$/);
-    expect(answer.headers['set-cookie']).toEqual([
-      `${SESSION_COOKIE}=${issued}; Path=/; HttpOnly; SameSite=Strict`,
-    ]);
-    // Issued ids are kept: the next request with it gets no new one.
-    const again = await send('GET', '/__local/records', withSession(issued));
-    expect(again.headers['set-cookie']).toBeUndefined();
-  });
+  ])(
+    'with %s, reads the shared records and starts no session; queueing answers does',
+    async (_name, headers) => {
+      const answer = await send('GET', '/__local/records', headers as Record<string, string>);
+      expect(answer.status).toBe(200);
+      expect(answer.text).not.toMatch(/at |\.ts|node_modules/);
+      expect(answer.headers['set-cookie']).toBeUndefined();
 
-  it('gives a page of its own origin a session, and keeps a known one', async () => {
+      const queued = await send(
+        'POST',
+        '/__local/ping-answers',
+        headers as Record<string, string>,
+        '[{"body":"{\\"mine\\":1}"}]',
+      );
+      expect(queued.status).toBe(200);
+      const issued = idOf(queued.headers['set-cookie']);
+      expect(issued).toMatch(/^[A-Za-z0-9_-]{24}$/);
+      expect(queued.headers['set-cookie']).toEqual([
+        `${SESSION_COOKIE}=${issued}; Path=/; HttpOnly; SameSite=Strict`,
+      ]);
+      // Issued ids are kept: the next request with it gets no new one, and its own answers.
+      const ping = await send('GET', '/v3/ping/', withSession(issued));
+      expect([ping.text, ping.headers['set-cookie']]).toEqual(['{"mine":1}', undefined]);
+    },
+  );
+
+  it('starts no session for what pages send on load, so loads cannot push a running one out', async () => {
+    const running = await newSession();
+    await send('POST', '/collect', withSession(running), '{"mine":true}');
     const page = { 'sec-fetch-dest': 'document', 'sec-fetch-site': 'none' };
-    const first = await send('GET', '/', page);
-    expect(first.status).toBe(404); // passed on to the next handler
-    const issued = first.headers[SESSION_HEADER] as string;
-    expect(issued).toMatch(/^[A-Za-z0-9_-]{24}$/);
-    expect(
-      (await send('GET', '/', withSession(issued, page))).headers['set-cookie'],
-    ).toBeUndefined();
-    const framed = await send('GET', '/', { 'sec-fetch-dest': 'document', ...foreign });
-    expect(framed.headers['set-cookie']).toBeUndefined();
+    for (let i = 0; i < LIMITS.sessions + 8; i++) {
+      const load = await send('GET', '/', page);
+      expect(load.status).toBe(404); // passed on to the next handler
+      const requests = [
+        await send('GET', '/v3/ping/?_v=3'),
+        await send('POST', '/collect', {}, '{"name":"v3-app-launch"}'),
+        await send('POST', '/sentry-tunnel', {}, '{}\n{"type":"session"}\n{}'),
+        await send('GET', '/dns-query?name=example.com'),
+      ];
+      for (const answer of [load, ...requests]) {
+        expect(answer.headers['set-cookie']).toBeUndefined();
+      }
+    }
+    expect((await recordsOf(running)).analytics.map((r: { body: unknown }) => r.body)).toEqual([
+      { mine: true },
+    ]);
+    // What they sent went to the shared records.
+    const shared = JSON.parse((await send('GET', '/__local/records')).text);
+    expect(shared.analytics.length).toBeGreaterThanOrEqual(LIMITS.sessions + 8);
   });
 
   it('keeps at most the bounded number of sessions, dropping the least recently used', async () => {
@@ -458,11 +489,12 @@ describe('hostile requests', () => {
       (await send('GET', '/__local/records', withSession(first))).headers['set-cookie'],
     ).toBeUndefined();
     await newSession();
+    // A reset names an unknown session by starting a new one.
     expect(
-      (await send('GET', '/__local/records', withSession(second))).headers['set-cookie'],
+      (await send('POST', '/__local/reset', withSession(second))).headers['set-cookie'],
     ).toBeDefined();
     expect(
-      (await send('GET', '/__local/records', withSession(first))).headers['set-cookie'],
+      (await send('POST', '/__local/reset', withSession(first))).headers['set-cookie'],
     ).toBeUndefined();
   });
 
@@ -475,8 +507,8 @@ describe('hostile requests', () => {
     expect(byCount).toHaveLength(LIMITS.recordsPerSession);
     expect([byCount[0], byCount.at(-1)]).toEqual([5, LIMITS.recordsPerSession + 4]);
 
-    // Bodies close to the body bound: the session's byte bound holds two of them.
-    const padding = 'x'.repeat(LIMITS.bodyBytes - 100);
+    // Bodies of 400 kB: once parsed (two bytes a character) the session's bound holds two.
+    const padding = 'x'.repeat(400_000);
     for (let i = 0; i < 4; i++) {
       const answer = await send(
         'POST',
@@ -502,5 +534,71 @@ describe('hostile requests', () => {
     const answer = await send('GET', path);
     expect([404, 405]).toContain(answer.status);
     expect(answer.text).not.toMatch(/"name"|import |root:/);
+  });
+
+  describe('bodies that are small as sent but large as kept', () => {
+    const deep = (n: number) => '['.repeat(n) + ']'.repeat(n);
+    const many = (n: number) => `[${Array(n).fill('{}').join(',')}]`;
+
+    it.each([
+      ['nested past the bound', '/collect', deep(LIMITS.jsonDepth + 1), 400],
+      ['nested 200,000 deep', '/collect', deep(200_000), 400],
+      ['349k empty objects', '/collect', many(349_000), 413],
+      ['one value over the bound', '/collect', many(LIMITS.jsonValues), 413],
+      [
+        'an envelope item nested too deep',
+        '/sentry-tunnel',
+        `{}\n{"type":"event"}\n${deep(40)}`,
+        400,
+      ],
+      [
+        'envelope items past the bound together',
+        '/sentry-tunnel',
+        `{}\n{}\n${many(6000)}\n{}\n${many(6000)}`,
+        413,
+      ],
+      ['ping answers past their bound', '/__local/ping-answers', many(LIMITS.pingAnswers + 1), 413],
+      ['130,000 ping answers', '/__local/ping-answers', many(130_000), 413],
+    ])('refuses %s, and the session still answers', async (_name, path, body, status) => {
+      const id = await newSession();
+      const answer = await send('POST', path, withSession(id), body);
+      expect(answer.status).toBe(status);
+      expect(answer.text).not.toMatch(/stack|at /);
+      const records = await send('GET', '/__local/records', withSession(id));
+      expect(records.status).toBe(200);
+      expect(JSON.parse(records.text)).toMatchObject({ analytics: [], envelopes: [] });
+      expect((await send('GET', '/v3/ping/', withSession(id))).text).toBe('{}');
+    });
+
+    it('keeps bodies at the bounds, and text attachments whatever their brackets', async () => {
+      const id = await newSession();
+      const atBounds = [
+        deep(LIMITS.jsonDepth),
+        `[${Array(LIMITS.jsonValues - 2)
+          .fill('1')
+          .join(',')}]`,
+      ];
+      for (const body of atBounds) {
+        expect((await send('POST', '/collect', withSession(id), body)).status).toBe(200);
+      }
+      const attachment = '[[[['.repeat(50);
+      const envelope = `{}\n{"type":"attachment","length":${attachment.length}}\n${attachment}`;
+      expect((await send('POST', '/sentry-tunnel', withSession(id), envelope)).status).toBe(200);
+      const records = await recordsOf(id);
+      expect(records.analytics).toHaveLength(2);
+      expect(records.envelopes[0].items[0].payload).toBe(attachment);
+    });
+
+    it('bounds a session by what its records take once parsed', async () => {
+      const id = await newSession();
+      // 9,000 empty objects: 27 kB sent, about 650 kB kept.
+      const body = many(9000);
+      for (let i = 0; i < 6; i++) {
+        expect((await send('POST', '/collect', withSession(id), body)).status).toBe(200);
+      }
+      const kept = (await recordsOf(id)).analytics.length;
+      expect(kept).toBeGreaterThanOrEqual(2);
+      expect(kept).toBeLessThan(6);
+    });
   });
 });

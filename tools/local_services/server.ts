@@ -76,8 +76,9 @@ export interface LocalServicesOptions {
   /** Path of the values file; defaults to `PUBLISHER_VALUES` or `publisher/development.json`. */
   valuesPath?: string;
   /**
-   * Requests without a session id share one session (the one `records()` reads) instead of
-   * each starting a new one. Only for a test's own peers, whose clients cannot carry an id.
+   * Queueing ping answers or a reset without a session id acts on the shared records (the ones
+   * `records()` reads) instead of starting a session. Only for a test's own peers, whose
+   * clients cannot carry an id.
    */
   shareSessionless?: boolean;
 }
@@ -97,24 +98,33 @@ export interface LocalServices {
 
 // Parallel end-to-end tests share one server: each browser context carries its own session id
 // (cookie, or header for plain HTTP clients), and records and ping answers are kept per session.
-// Ids are issued here (`POST /__local/session`, or any request without a known id), so one
-// client cannot guess or pick another's.
+// Ids are issued here, only when asked (`POST /__local/session`, or queueing ping answers or a
+// reset without one), so one client cannot guess or pick another's, and loading pages cannot
+// push a running session out. What a page sends without a known id is kept in one shared,
+// equally bounded set of records. The id travels in the HttpOnly cookie alone.
 export const SESSION_COOKIE = 'local_services_session';
 export const SESSION_HEADER = 'x-local-services-session';
 const SESSION_ID = /^[A-Za-z0-9_-]{24}$/;
 
-// Bounds, so that a busy or hostile client cannot grow the server without limit. What the
-// records hold stays near sessions * sessionBytes (64 MiB).
+// Bounds, so that a busy or hostile client cannot grow the server without limit. They bound
+// what is kept, as it is kept (parsed), not what was sent: what the records hold stays near
+// (sessions + 1) * sessionBytes (66 MiB by the estimate of `retainedBytes`).
 export const LIMITS = {
   /** A larger request body is answered 413 and not read further. */
   bodyBytes: 1024 * 1024,
+  /** JSON nested deeper than this is answered 400 before it is parsed. */
+  jsonDepth: 32,
+  /** JSON with more values than this in one body (all items of an envelope together): 413. */
+  jsonValues: 10_000,
   /** Records kept per session, all kinds together; the oldest go first. */
   recordsPerSession: 500,
   /**
-   * Bytes recorded per session (bodies and queries, an envelope twice: as sent and parsed); the
-   * oldest records go first, but the newest is always kept.
+   * Memory the kept records of a session take, as `retainedBytes` estimates it; the oldest
+   * records go first, but the newest is always kept.
    */
   sessionBytes: 2 * 1024 * 1024,
+  /** Ping answers queued per session; a longer queue is answered 413. */
+  pingAnswers: 100,
   /** Sessions kept; the least recently used goes first. */
   sessions: 32,
   /** Longest delay a queued ping answer may ask for. */
@@ -155,7 +165,8 @@ function newSession(): Session {
 }
 
 /** Adds a record, then drops the oldest ones (of any kind) while the session is over a bound. */
-function keep<T>(s: Session, list: T[], record: T, bytes: number): void {
+function keep<T>(s: Session, list: T[], record: T): void {
+  const bytes = retainedBytes(record);
   list.push(record);
   s.held.push({ list, bytes });
   s.bytes += bytes;
@@ -170,7 +181,86 @@ function keep<T>(s: Session, list: T[], record: T, bytes: number): void {
   }
 }
 
-const queryBytes = (url: URL) => url.pathname.length + url.search.length;
+/**
+ * About how much memory a parsed JSON value takes in the server (V8's sizes, rounded up:
+ * headers, pointers, two bytes a character). Walked without recursion; the values it is given
+ * are bounded in number and depth already.
+ */
+export function retainedBytes(value: unknown): number {
+  let bytes = 0;
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const item = pending.pop();
+    if (typeof item === 'string') bytes += 16 + 2 * item.length;
+    else if (typeof item === 'number') bytes += 16;
+    else if (Array.isArray(item)) {
+      bytes += 32 + 8 * item.length;
+      for (const element of item) pending.push(element);
+    } else if (item !== null && typeof item === 'object') {
+      const entries = Object.entries(item);
+      bytes += 64 + 32 * entries.length;
+      for (const [key, element] of entries) pending.push(key, element);
+    } else bytes += 8;
+  }
+  return bytes;
+}
+
+class RefusedBody extends Error {
+  constructor(
+    readonly status: 400 | 413,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** JSON text checked against the depth and value bounds before it is parsed, then parsed. */
+export function parseBoundedJson(
+  text: string,
+  budget: { values: number } = { values: LIMITS.jsonValues },
+): unknown {
+  checkJsonBounds(text, budget);
+  return JSON.parse(text);
+}
+
+/**
+ * Refuses JSON text nested deeper than the bound or with more values than `budget` has left
+ * (which carries what is left to the rest of a body): a linear scan outside strings.
+ */
+function checkJsonBounds(text: string, budget: { values: number }): void {
+  let depth = 0;
+  let inString = false;
+  let escaped = false;
+  // The last character outside strings and white space: a number or a literal starts a value
+  // only after one of "[,:" (or at the start).
+  let last = 0x5b;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (escaped) escaped = false;
+      else if (c === 0x5c) escaped = true;
+      else if (c === 0x22) inString = false;
+      continue;
+    }
+    if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) continue;
+    if (c === 0x22) {
+      // Keys are kept as strings too.
+      inString = true;
+      budget.values -= 1;
+    } else if (c === 0x7b || c === 0x5b) {
+      depth += 1;
+      budget.values -= 1;
+      if (depth > LIMITS.jsonDepth) {
+        throw new RefusedBody(400, `JSON nested deeper than ${LIMITS.jsonDepth}`);
+      }
+    } else if (c === 0x7d || c === 0x5d) depth -= 1;
+    else if (last === 0x5b || last === 0x2c || last === 0x3a) budget.values -= 1;
+    last = c;
+    if (budget.values < 0) {
+      throw new RefusedBody(413, `more than ${LIMITS.jsonValues} JSON values in one body`);
+    }
+  }
+}
 
 function emptyRecords(): LocalRecords {
   return { pings: [], events: [], envelopes: [], analytics: [], dns: [] };
@@ -206,8 +296,15 @@ export function createLocalServices(options: LocalServicesOptions = {}): LocalSe
     return id === undefined ? sessionless : sessions.get(id);
   }
 
-  /** The request's session; a missing, unknown or malformed id gets a new one, sent back. */
-  function sessionFor(req: IncomingMessage, res: ServerResponse): { id?: string; s: Session } {
+  /**
+   * The request's session. Without a known id: a new one, sent back, when `start`; else the
+   * shared records.
+   */
+  function sessionFor(
+    req: IncomingMessage,
+    res: ServerResponse,
+    start: boolean,
+  ): { id?: string; s: Session } {
     const presented = sessionIdsOf(req);
     for (const id of presented) {
       const found = sessions.get(id);
@@ -217,7 +314,7 @@ export function createLocalServices(options: LocalServicesOptions = {}): LocalSe
         return { id, s: found };
       }
     }
-    if (presented.length === 0 && options.shareSessionless) return { s: sessionless };
+    if (!start) return { s: sessionless };
     const id = startSession();
     announceSession(res, id);
     return { id, s: sessions.get(id)! };
@@ -232,7 +329,7 @@ export function createLocalServices(options: LocalServicesOptions = {}): LocalSe
   }
 
   function handlePing(s: Session, url: URL, res: ServerResponse): void {
-    keep(s, s.records.pings, queryRecord(url), queryBytes(url));
+    keep(s, s.records.pings, queryRecord(url));
     const answer = s.pingAnswers.shift() ?? {};
     const send = () => {
       timers.delete(timer);
@@ -252,7 +349,6 @@ export function createLocalServices(options: LocalServicesOptions = {}): LocalSe
       s,
       s.records.events,
       reason ? { ...record, valid: false, reason } : { ...record, valid: true },
-      queryBytes(url),
     );
     sendJson(res, reason ? 403 : 200, {});
   }
@@ -284,22 +380,20 @@ export function createLocalServices(options: LocalServicesOptions = {}): LocalSe
     const receivedAt = Date.now();
     try {
       const { header, items } = parseEnvelope(body);
-      keep(
-        s,
-        s.records.envelopes,
-        { path: url.pathname, raw, header, items, receivedAt },
-        2 * body.length,
-      );
+      keep(s, s.records.envelopes, { path: url.pathname, raw, header, items, receivedAt });
       // A real sink answers with the event id; the client does not need it.
       sendJson(res, 200, {});
     } catch (error) {
+      if (error instanceof RefusedBody) throw error;
       const message = error instanceof Error ? error.message : String(error);
-      keep(
-        s,
-        s.records.envelopes,
-        { path: url.pathname, raw, header: null, items: [], error: message, receivedAt },
-        body.length,
-      );
+      keep(s, s.records.envelopes, {
+        path: url.pathname,
+        raw,
+        header: null,
+        items: [],
+        error: message,
+        receivedAt,
+      });
       sendJson(res, 400, { error: message });
     }
   }
@@ -308,13 +402,14 @@ export function createLocalServices(options: LocalServicesOptions = {}): LocalSe
     const bytes = await readBody(req);
     let body: unknown;
     try {
-      body = JSON.parse(bytes.toString('utf8'));
-    } catch {
+      body = parseBoundedJson(bytes.toString('utf8'));
+    } catch (error) {
+      if (error instanceof RefusedBody) throw error;
       sendJson(res, 400, { error: 'body is not JSON' });
       return;
     }
     // Events are kept as sent; the collector checks nothing about their shape yet.
-    keep(s, s.records.analytics, { body, receivedAt: Date.now() }, bytes.length);
+    keep(s, s.records.analytics, { body, receivedAt: Date.now() });
     sendJson(res, 200, {});
   }
 
@@ -347,7 +442,7 @@ export function createLocalServices(options: LocalServicesOptions = {}): LocalSe
     if (known && typeCode === 1) {
       answer.Answer = [{ name: fqdn, type: 1, TTL: 300, data: '127.0.0.1' }];
     }
-    keep(s, s.records.dns, { name, type: typeParam, status }, queryBytes(url));
+    keep(s, s.records.dns, { name, type: typeParam, status });
     res.statusCode = 200;
     res.setHeader('Content-Type', 'application/dns-json');
     res.setHeader('X-Content-Type-Options', 'nosniff');
@@ -358,12 +453,19 @@ export function createLocalServices(options: LocalServicesOptions = {}): LocalSe
   async function handleControl(url: URL, req: IncomingMessage, res: ServerResponse) {
     if (url.pathname === '/__local/session') {
       if (!allow(req, res, 'POST')) return;
-      const id = startSession();
-      announceSession(res, id);
-      sendJson(res, 200, { session: id });
+      announceSession(res, startSession());
+      sendJson(res, 200, {});
       return;
     }
-    const { s } = sessionFor(req, res);
+    // A refused queue of answers starts no session: it is read and checked first.
+    let answers: PingAnswer[] | string | undefined;
+    if (url.pathname === '/__local/ping-answers' && req.method === 'POST') {
+      answers = parsePingAnswers((await readBody(req)).toString('utf8'));
+    }
+    // Reading starts no session; queueing answers or a reset does, for a client without one.
+    const accepted = answers === undefined || Array.isArray(answers);
+    const writes = req.method === 'POST' && accepted;
+    const { s } = sessionFor(req, res, writes && !options.shareSessionless);
     switch (url.pathname) {
       case '/__local/records':
         if (!allow(req, res, 'GET')) return;
@@ -375,13 +477,12 @@ export function createLocalServices(options: LocalServicesOptions = {}): LocalSe
         sendJson(res, 200, {});
         return;
       case '/__local/ping-answers': {
-        if (!allow(req, res, 'POST')) return;
-        const answers = parsePingAnswers((await readBody(req)).toString('utf8'));
+        if (!allow(req, res, 'POST') || answers === undefined) return;
         if (typeof answers === 'string') {
           sendJson(res, 400, { error: answers });
           return;
         }
-        s.pingAnswers.splice(0, s.pingAnswers.length, ...answers);
+        s.pingAnswers = answers;
         sendJson(res, 200, {});
         return;
       }
@@ -394,9 +495,6 @@ export function createLocalServices(options: LocalServicesOptions = {}): LocalSe
     const url = new URL(req.url ?? '/', 'http://local');
     const path = url.pathname;
     if (!isServicePath(path)) {
-      // The page's own first requests leave together; with the session given to the page
-      // itself they all land in one, which `/__local/records` then shows in this browser.
-      if (req.headers['sec-fetch-dest'] === 'document' && isSameOrigin(req)) sessionFor(req, res);
       next();
       return;
     }
@@ -409,7 +507,8 @@ export function createLocalServices(options: LocalServicesOptions = {}): LocalSe
       await handleControl(url, req, res);
       return;
     }
-    const { s } = sessionFor(req, res);
+    // What a page sends starts no session: without a known id it joins the shared records.
+    const { s } = sessionFor(req, res, false);
     if (path === '/v3/ping/' || path === '/v3/ping') {
       if (allow(req, res, 'GET')) handlePing(s, url, res);
     } else if (path === '/v3/event/' || path === '/v3/event') {
@@ -428,7 +527,16 @@ export function createLocalServices(options: LocalServicesOptions = {}): LocalSe
   const handler = ((req: IncomingMessage, res: ServerResponse, next: Next) => {
     route(req, res, next).catch((error: unknown) => {
       if (error instanceof BodyTooLarge) {
-        refuseBody(req, res, error.message);
+        refuseBody(req, res, 413, error.message);
+        return;
+      }
+      if (error instanceof RefusedBody) {
+        refuseBody(req, res, error.status, error.message);
+        return;
+      }
+      // The client went away before its body was in: nothing to answer.
+      if (req.destroyed || (error as { code?: string } | null)?.code === 'ECONNRESET') {
+        res.destroy();
         return;
       }
       // Answered here: the next handler's error page would show a stack with server paths.
@@ -443,8 +551,8 @@ export function createLocalServices(options: LocalServicesOptions = {}): LocalSe
     if (s) resetSession(s);
   };
   handler.setPingAnswers = (answers: PingAnswer[], id?: string) => {
-    const queue = known(id)?.pingAnswers;
-    queue?.splice(0, queue.length, ...answers);
+    const s = known(id);
+    if (s) s.pingAnswers = answers.slice(0, LIMITS.pingAnswers);
   };
   handler.cancelPending = () => {
     for (const timer of timers) clearTimeout(timer);
@@ -510,9 +618,10 @@ function sessionIdsOf(req: IncomingMessage): string[] {
   return presented.map((id) => (SESSION_ID.test(id) ? id : ''));
 }
 
+// In the HttpOnly cookie only: no script of a page may read it (a plain HTTP client reads it
+// from Set-Cookie and may send it back in the header).
 function announceSession(res: ServerResponse, id: string): void {
   res.setHeader('Set-Cookie', `${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Strict`);
-  res.setHeader(SESSION_HEADER, id);
 }
 
 function allow(req: IncomingMessage, res: ServerResponse, method: string): boolean {
@@ -564,11 +673,16 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 const DISCARD_MS = 10_000;
 
 /**
- * Answers 413, then reads the rest of the body into nothing: closing while the client still
+ * Answers `status` (413, or 400), then reads the rest of the body into nothing: closing while the client still
  * sends would reset the connection before the client has read the answer.
  */
-function refuseBody(req: IncomingMessage, res: ServerResponse, message: string): void {
-  if (!res.headersSent) sendJson(res, 413, { error: message });
+function refuseBody(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  message: string,
+): void {
+  if (!res.headersSent) sendJson(res, status, { error: message });
   if (req.readableEnded) return;
   const cut = setTimeout(() => req.destroy(), DISCARD_MS);
   cut.unref();
@@ -580,11 +694,15 @@ function refuseBody(req: IncomingMessage, res: ServerResponse, message: string):
 function parsePingAnswers(raw: string): PingAnswer[] | string {
   let parsed: unknown;
   try {
-    parsed = JSON.parse(raw);
-  } catch {
+    parsed = parseBoundedJson(raw);
+  } catch (error) {
+    if (error instanceof RefusedBody) throw error;
     return 'body is not JSON';
   }
   const list = Array.isArray(parsed) ? parsed : [parsed];
+  if (list.length > LIMITS.pingAnswers) {
+    throw new RefusedBody(413, `more than ${LIMITS.pingAnswers} ping answers`);
+  }
   const answers: PingAnswer[] = [];
   for (const item of list) {
     if (item === null || typeof item !== 'object' || Array.isArray(item)) {
@@ -620,6 +738,7 @@ export function parseEnvelope(body: Buffer): {
   header: Record<string, unknown>;
   items: EnvelopeItem[];
 } {
+  const budget: { values: number } = { values: LIMITS.jsonValues };
   let pos = 0;
   const line = (): Buffer => {
     const end = body.indexOf(0x0a, pos);
@@ -627,12 +746,12 @@ export function parseEnvelope(body: Buffer): {
     pos = end === -1 ? body.length : end + 1;
     return slice;
   };
-  const header = jsonObject(line().toString('utf8'), 'envelope header');
+  const header = jsonObject(line().toString('utf8'), 'envelope header', budget);
   const items: EnvelopeItem[] = [];
   while (pos < body.length) {
     const headerLine = line().toString('utf8');
     if (headerLine.trim() === '') continue;
-    const itemHeader = jsonObject(headerLine, 'item header');
+    const itemHeader = jsonObject(headerLine, 'item header', budget);
     let payload: Buffer;
     if (typeof itemHeader.length === 'number') {
       const length = itemHeader.length;
@@ -646,22 +765,31 @@ export function parseEnvelope(body: Buffer): {
       payload = line();
     }
     const payloadText = payload.toString('utf8');
+    // Attachments and other non-JSON payloads stay as text, bounded by the body's size alone.
     let parsed: unknown = payloadText;
+    let isJson = false;
     try {
       parsed = JSON.parse(payloadText);
+      isJson = true;
     } catch {
-      // Attachments and other non-JSON payloads stay as text.
+      // Text.
     }
+    if (isJson) checkJsonBounds(payloadText, budget);
     items.push({ header: itemHeader, payload: parsed });
   }
   return { header, items };
 }
 
-function jsonObject(textValue: string, what: string): Record<string, unknown> {
+function jsonObject(
+  textValue: string,
+  what: string,
+  budget: { values: number },
+): Record<string, unknown> {
   let parsed: unknown;
   try {
-    parsed = JSON.parse(textValue);
-  } catch {
+    parsed = parseBoundedJson(textValue, budget);
+  } catch (error) {
+    if (error instanceof RefusedBody) throw error;
     throw new Error(`${what} is not JSON`);
   }
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {

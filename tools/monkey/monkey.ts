@@ -1,6 +1,8 @@
 // A seeded random-gesture run over the app: taps, swipes, pinches, back presses, rotations and
-// typing, checked after every step. The same seed gives the same choices, so a failure printed
-// with its seed and steps can be replayed.
+// typing, checked after every step. The same seed gives the same choices, and every step waits
+// for the app to settle (no transition, animation, request or change of the page under way,
+// nothing loading), so a failure printed with its seed and steps replays: the same gestures
+// meet the same screens.
 import type { CDPSession, Page } from '@playwright/test';
 
 export interface MonkeyOptions {
@@ -46,7 +48,13 @@ interface ScreenState {
   atBottom: boolean;
 }
 
-const settleTimeoutMs = 1500;
+/** The longest a step waits for the app to settle; a step that did not says so in its line. */
+const settleTimeoutMs = 5000;
+/**
+ * How long the page must stay unchanged to count as settled: longer than the double-tap
+ * window (300 ms), whose end some controls wait for before they take a tap.
+ */
+const quietMs = 350;
 
 // Read in the page: what a back press should change, and what the checks look at.
 function readScreen(): ScreenState {
@@ -78,24 +86,97 @@ function readScreen(): ScreenState {
   return { depth, version, overlays, marks, progress, atBottom: depth <= 1 && !ad };
 }
 
-// No page transition, flight or popup fade is under way, and the browser's history stands where
-// the navigator does (a back press has been answered).
-function isSettled(): boolean {
+// Counts the page's changes, for the quiet window of `settle`. Run in the page from its start.
+function countChanges(): void {
+  const w = window as unknown as { __monkeyChanges?: number };
+  w.__monkeyChanges = 0;
+  // A fling scrolls on after the finger has left, with no change of the page but its scroll.
+  addEventListener('scroll', () => (w.__monkeyChanges! += 1), { capture: true, passive: true });
+  const observe = () =>
+    new MutationObserver(() => (w.__monkeyChanges! += 1)).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', observe);
+  else observe();
+}
+
+// Nothing is under way: no page transition, flight or popup fade, no animation that ends (a
+// spinner's never does), no picture on screen still loading, no progress indicator, no view
+// still busy (the crop view until it holds its photo), and the browser's history stands where the navigator does (a back
+// press has been answered). Answers the page's change count, or -1 while something is.
+function quietState(): number {
   const navigator = (
     window as unknown as { __navigatorForTests?: { current?: { historyDepth: number } } }
   ).__navigatorForTests?.current;
   const entry = history.state as { depth?: unknown } | null;
   const inStep =
     !navigator || typeof entry?.depth !== 'number' || entry.depth === navigator.historyDepth;
-  return (
-    inStep &&
-    !document.documentElement.matches(':active-view-transition') &&
-    document.querySelector('.tk-route[data-phase="enter"], .tk-route[data-phase="exit"]') === null
+  const onScreen = (el: Element) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight;
+  };
+  const animating = document
+    .getAnimations()
+    .some(
+      (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+    );
+  const loading = [...document.images].some((img) => !img.complete && onScreen(img));
+  // A progress indicator stands for work under way that may change nothing on the page until
+  // it ends (reading a photo, writing a crop).
+  const busy = [...document.querySelectorAll('[aria-busy="true"], [role="progressbar"]')].some(
+    onScreen,
   );
+  const quiet =
+    inStep &&
+    !animating &&
+    !loading &&
+    !busy &&
+    !document.documentElement.matches(':active-view-transition') &&
+    document.querySelector('.tk-route[data-phase="enter"], .tk-route[data-phase="exit"]') === null;
+  return quiet ? ((window as unknown as { __monkeyChanges?: number }).__monkeyChanges ?? 0) : -1;
 }
 
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(isSettled, undefined, { timeout: settleTimeoutMs }).catch(() => {});
+/** Requests of the page still waiting for their answer. */
+function trackRequests(page: Page): { pending: Set<unknown>; stop: () => void } {
+  const pending = new Set<unknown>();
+  const add = (request: unknown) => pending.add(request);
+  const done = (request: unknown) => pending.delete(request);
+  page.on('request', add);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    pending,
+    stop: () => {
+      page.off('request', add);
+      page.off('requestfinished', done);
+      page.off('requestfailed', done);
+    },
+  };
+}
+
+/**
+ * Waits until the app has settled: quiet (above), no request pending, and no change of the
+ * page for `quietMs`. Answers false when it had not after `settleTimeoutMs`.
+ */
+async function settle(page: Page, pending: Set<unknown>): Promise<boolean> {
+  const deadline = Date.now() + settleTimeoutMs;
+  let since = Date.now();
+  let last = -2;
+  while (Date.now() < deadline) {
+    const changes = await page.evaluate(quietState).catch(() => -1);
+    const now = Date.now();
+    if (changes === -1 || changes !== last || pending.size > 0) {
+      last = changes;
+      since = now;
+    } else if (now - since >= quietMs) return true;
+    await page
+      .evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))))
+      .catch(() => {});
+  }
+  return false;
 }
 
 type Gesture = 'tap-target' | 'tap' | 'swipe' | 'pinch' | 'back' | 'rotate' | 'type';
@@ -147,11 +228,16 @@ export async function runMonkey(
   const nameHelper = 'globalThis.__name ??= (fn) => fn';
   await page.addInitScript(nameHelper);
   await page.evaluate(nameHelper);
+  await page.addInitScript(countChanges);
+  await page.evaluate(countChanges);
+  const requests = trackRequests(page);
   const cdp = await page.context().newCDPSession(page);
   let progressSince: number | undefined;
   const fail = (failure: string): MonkeyResult => ({ seed, steps, failure });
 
   try {
+    // The first step meets a settled app too.
+    await settle(page, requests.pending);
     for (let i = 0; i < count; i++) {
       const viewport = page.viewportSize()!;
       const { width, height } = viewport;
@@ -260,10 +346,10 @@ export async function runMonkey(
           break;
         }
       }
-      steps.push(`${i + 1}: ${step}`);
+      const settled = await settle(page, requests.pending);
+      steps.push(`${i + 1}: ${step}${settled ? '' : ` (not settled after ${settleTimeoutMs} ms)`}`);
       options.onStep?.(steps.at(-1)!);
 
-      await settle(page);
       if (!page.url().includes('e2e')) {
         // A browser back (or its swipe gesture) at the bottom of the stack leaves the page, as
         // it should; the run starts the app again. Anywhere else leaving is a fault.
@@ -276,6 +362,7 @@ export async function runMonkey(
           undefined,
           { timeout: 10_000 },
         );
+        await settle(page, requests.pending);
         steps[steps.length - 1] += ' (left the page at the bottom of the stack; opened again)';
       }
       const errors = pageErrors();
@@ -314,6 +401,7 @@ export async function runMonkey(
     }
     return { seed, steps };
   } finally {
+    requests.stop();
     await cdp.detach().catch(() => {});
   }
 }

@@ -1,15 +1,15 @@
-// npm run monkey -- --seed N --steps K [--width W --height H]
+// npm run monkey -- --seed N --steps K [--width W --height H] [--verbose]
 // Serves the test build in dist-e2e/ with the local services (its navigator hook lets the run
 // tell whether a back press was answered), drives a phone-sized Chromium through K random
 // gestures chosen by seed N, and prints the seed and the steps of a failure.
-import { existsSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
-import { preview } from 'vite';
-import { localServicesPlugin } from '../local_services/vite_plugin';
+import { policyOfPage } from '../content_security_policy';
+import { createLocalServices } from '../local_services/server';
+import { startAppServer } from '../static_host/server';
 import { describeFailure, runMonkey } from './monkey';
 import { chromiumPath } from '../chromium_path';
 
@@ -31,6 +31,8 @@ async function main(): Promise<number> {
       steps: { type: 'string' },
       width: { type: 'string' },
       height: { type: 'string' },
+      // Prints every step as it is taken, so that two runs of a seed can be compared.
+      verbose: { type: 'boolean' },
     },
   });
   const seed = whole('seed', values.seed, Date.now() % 2 ** 31);
@@ -39,19 +41,21 @@ async function main(): Promise<number> {
     width: whole('width', values.width, 360),
     height: whole('height', values.height, 640),
   };
-  if (!existsSync(resolve(root, 'dist-e2e/index.html'))) {
-    throw new Error('No test build in dist-e2e/: run `npx vite build --mode e2e` first.');
+  // DIST_DIR names another copy of the test build (one that a build under way leaves alone).
+  const distDir = resolve(root, process.env.DIST_DIR || 'dist-e2e');
+  if (!existsSync(resolve(distDir, 'index.html'))) {
+    throw new Error(`No test build in ${distDir}: run \`npx vite build --mode e2e\` first.`);
   }
   console.log(`Monkey run: seed ${seed}, ${steps} steps, ${viewport.width}×${viewport.height}`);
 
-  const server = await preview({
-    root,
-    logLevel: 'warn',
-    plugins: [localServicesPlugin()],
-    build: { outDir: 'dist-e2e' },
-    preview: { port: 0, host: '127.0.0.1', open: false },
+  // Served as tools/serve.ts serves it, on a free port of 127.0.0.1.
+  const server = await startAppServer({
+    distDir,
+    policy: policyOfPage(readFileSync(resolve(distDir, 'index.html'), 'utf8')) ?? '',
+    services: createLocalServices(),
+    port: 0,
   });
-  const base = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}`;
+  const base = server.url;
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const context = await browser.newContext({
@@ -87,7 +91,8 @@ async function main(): Promise<number> {
     await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
 
     const started = Date.now();
-    const result = await runMonkey(page, { seed, steps }, () => errors);
+    const onStep = values.verbose ? (step: string) => console.log(step) : undefined;
+    const result = await runMonkey(page, { seed, steps, onStep }, () => errors);
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     if (result.failure) {
       const shot = resolve(root, `test-results/monkey-seed-${seed}.png`);

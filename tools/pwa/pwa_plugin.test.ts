@@ -7,6 +7,7 @@ import type { ThemeData } from '../../src/toolkit/theme';
 import { fillAppPage } from '../build/app_page';
 import { pageColours } from '../build/launch_snapshot_values';
 import { isFullPhoto, NETWORK_ONLY_PATHS, photoCacheEntries, webAppManifest } from './pwa_plugin';
+import { isRightKind, pastHttpCache, rightKindOnly } from './worker_rules';
 import { loadAppDescription } from '../build/app_description_module';
 import { appFolder } from '../app_selection';
 
@@ -86,5 +87,46 @@ describe('routes of the worker', () => {
     ['/v3/ping/?u=/downloaded_assets/x.jpg', true, false],
   ])('%s (same origin: %s) is a full photo: %s', (path, sameOrigin, photo) => {
     expect(isFullPhoto({ url: new URL(path, 'http://127.0.0.1'), sameOrigin })).toBe(photo);
+  });
+});
+
+describe('what the worker keeps', () => {
+  const answer = (status: number, type?: string) =>
+    new Response(status === 204 ? null : 'x', {
+      status,
+      headers: type ? { 'content-type': type } : {},
+    });
+
+  it.each([
+    ['/assets/index-1a.js', answer(200, 'application/javascript; charset=utf-8'), true],
+    ['/assets/index-1a.js', answer(200, 'text/javascript'), true],
+    // A host that answers its page for a chunk it lacks.
+    ['/assets/index-1a.js', answer(200, 'text/html; charset=utf-8'), false],
+    ['/assets/index-1a.js', answer(200), false],
+    ['/assets/index-1a.js', answer(404, 'application/javascript'), false],
+    ['/assets/index-1a.css', answer(200, 'text/css'), true],
+    ['/assets/index-1a.css', answer(200, 'text/html'), false],
+    ['/assets/roboto-1a.woff2', answer(200, 'font/woff2'), true],
+    ['/assets/roboto-1a.woff2', answer(200, 'text/html'), false],
+    ['/index.html?__WB_REVISION__=1', answer(200, 'text/html; charset=utf-8'), true],
+    ['/downloaded_assets/g/file_1.jpg', answer(200, 'image/jpeg'), true],
+    ['/downloaded_assets/g/file_1.JPG', answer(200, 'image/jpeg'), true],
+    ['/downloaded_assets/g/file_1.jpg', answer(200, 'text/html'), false],
+    ['/downloaded_assets/g/file_1.jpg', answer(206, 'image/jpeg'), false],
+    ['/icons/icon-192.png', answer(200, 'image/png'), true],
+    ['/manifest.webmanifest', answer(200, 'application/manifest+json'), true],
+    ['/robots.txt', answer(200, 'text/plain'), true],
+  ])('%s answered %o is kept: %s', async (path, response, kept) => {
+    expect(isRightKind(`http://127.0.0.1${path}`, response)).toBe(kept);
+    const request = new Request(`http://127.0.0.1${path}`);
+    expect(await rightKindOnly.cacheWillUpdate({ request, response })).toBe(kept ? response : null);
+  });
+
+  it('fetches past the HTTP cache, except a navigation, which cannot be copied', async () => {
+    const plugin = pastHttpCache('reload');
+    const fetched = await plugin.requestWillFetch({ request: new Request('http://x/assets/a.js') });
+    expect(fetched.cache).toBe('reload');
+    const navigation = { mode: 'navigate' } as Request;
+    expect(await plugin.requestWillFetch({ request: navigation })).toBe(navigation);
   });
 });

@@ -17,18 +17,7 @@ export interface ManifestColours {
 
 /** Full photos kept for offline use may take at most this many bytes. */
 export const PHOTO_CACHE_BYTES = 10 * 1024 * 1024;
-export const PHOTO_CACHE_NAME = 'photos';
-
-/** Paths the worker never answers from a cache: the local services and the publisher's peers. */
-export const NETWORK_ONLY_PATHS = /^\/(v3|collect|sentry-tunnel|api|dns-query|__local)([/?]|$)/;
-
-/**
- * Whether a request is for a full photo of the app's own: cached when first viewed, not on
- * install. Copied into the worker as source, so it must not refer to anything outside itself.
- */
-export function isFullPhoto({ url, sameOrigin }: { url: URL; sameOrigin: boolean }): boolean {
-  return sameOrigin && /^\/downloaded_assets\/.+\.jpe?g$/i.test(url.pathname);
-}
+export { isFullPhoto, NETWORK_ONLY_PATHS, PHOTO_CACHE_NAME } from './worker_rules';
 
 export function webAppManifest(
   displayName: string,
@@ -103,7 +92,11 @@ export function pwaPlugin(options: PwaPluginOptions): PluginOption {
     manifest: webAppManifest(values.displayName, options.colours),
     includeManifestIcons: true,
     devOptions: { enabled: false },
-    workbox: {
+    // Our own worker (./sw.ts): Workbox's modules, with checks on what it keeps.
+    strategies: 'injectManifest',
+    srcDir: 'tools/pwa',
+    filename: 'sw.ts',
+    injectManifest: {
       // The shell, every chunk and style sheet, the fonts (woff2: every browser with a service
       // worker reads it), the icons, the six card covers and every grid thumbnail.
       globPatterns: [
@@ -114,27 +107,16 @@ export function pwaPlugin(options: PwaPluginOptions): PluginOption {
       ],
       // The main chunk is larger than Workbox's default limit of 2 MiB before compression.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-      navigateFallback: 'index.html',
-      navigateFallbackDenylist: [NETWORK_ONLY_PATHS],
-      cleanupOutdatedCaches: true,
       // One worker file, no source maps served.
-      inlineWorkboxRuntime: true,
       sourcemap: false,
-      // The first visit is controlled at once, so photos seen then are kept too. An update
-      // still waits until the user reloads or every window has closed.
-      clientsClaim: true,
-      skipWaiting: false,
-      runtimeCaching: [
-        {
-          urlPattern: isFullPhoto,
-          handler: 'CacheFirst',
-          options: {
-            cacheName: PHOTO_CACHE_NAME,
-            expiration: { maxEntries, purgeOnQuotaError: true },
-            cacheableResponse: { statuses: [200] },
+      buildPlugins: {
+        vite: [
+          {
+            name: 'photo-cache-entries',
+            config: () => ({ define: { __PHOTO_CACHE_ENTRIES__: String(maxEntries) } }),
           },
-        },
-      ],
+        ],
+      },
     },
   });
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
@@ -20,7 +20,9 @@ export function CropButton(props: {
   const { controller, pageContext, beside = false } = props;
   const guard = useFlowGuard();
   // The crop screen opens where "SET AS WALLPAPER" was tapped: a double tap must not crop.
-  const takesTaps = useTakesTaps();
+  // Nor may a tap crop before the view holds its image (after opening, or a rotation).
+  const viewReady = useSyncExternalStore(controller.subscribe, () => controller.ready);
+  const takesTaps = useTakesTaps() && viewReady;
   return (
     <div
       style={

@@ -25,13 +25,43 @@ function encodePng(canvas: HTMLCanvasElement): Promise<Blob> {
 /** Asks the crop view on screen to crop. */
 export class CropController {
   #target: CropTarget | undefined;
+  #ready = false;
+  readonly #listeners = new Set<() => void>();
+
+  /**
+   * Whether the view on screen holds its image and can crop. A view starts without it, and
+   * starts again on every change of the screen's proportions (a rotation).
+   */
+  get ready(): boolean {
+    return this.#ready;
+  }
+
+  /** Tells `fn` of every change of `ready`; answers the way to stop. */
+  readonly subscribe = (fn: () => void): (() => void) => {
+    this.#listeners.add(fn);
+    return () => this.#listeners.delete(fn);
+  };
+
+  #setReady(ready: boolean): void {
+    if (this.#ready === ready) return;
+    this.#ready = ready;
+    for (const fn of [...this.#listeners]) fn();
+  }
 
   attach(target: CropTarget): void {
     this.#target = target;
+    this.#setReady(false);
+  }
+
+  /** The attached view has its image and its crop rectangle. */
+  markReady(target: CropTarget): void {
+    if (this.#target === target) this.#setReady(true);
   }
 
   detach(target: CropTarget): void {
-    if (this.#target === target) this.#target = undefined;
+    if (this.#target !== target) return;
+    this.#target = undefined;
+    this.#setReady(false);
   }
 
   /**

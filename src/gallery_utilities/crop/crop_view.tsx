@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import Cropper from 'cropperjs';
 import 'cropperjs/dist/cropper.css';
 import './crop_view.css';
@@ -33,6 +33,8 @@ export function CropView(props: CropViewProps): ReactNode {
   const imgRef = useRef<HTMLImageElement>(null);
   const rootRef = useRef<HTMLDivElement>(null);
   const aspectRatio = size.width / size.height;
+  // Busy until the crop rectangle stands on the photo (again after a rotation).
+  const ready = useSyncExternalStore(controller.subscribe, () => controller.ready);
 
   useEffect(() => {
     const img = imgRef.current;
@@ -41,25 +43,6 @@ export function CropView(props: CropViewProps): ReactNode {
     const url = URL.createObjectURL(blob);
     img.src = url;
     let ready = false;
-    const cropper = new Cropper(img, {
-      ready: () => {
-        ready = true;
-      },
-      aspectRatio,
-      viewMode: 1,
-      dragMode: 'none',
-      autoCropArea: 1,
-      background: false,
-      guides: false,
-      center: false,
-      zoomable: false,
-      movable: false,
-      rotatable: false,
-      scalable: false,
-      toggleDragModeOnDblclick: false,
-      checkCrossOrigin: false,
-      checkOrientation: false,
-    });
     // The photo decoded at its own resolution ahead of the crop, off the main thread where the
     // browser can, so that the crop itself only draws and encodes. It outlives the view until
     // a crop under way has drawn.
@@ -97,7 +80,36 @@ export function CropView(props: CropViewProps): ReactNode {
       onFailed: (error) => pageContext.read(CropCubit).cropFailed(error),
     };
     controller.attach(target);
+    // Bytes that do not decode as a picture: the crop can never be made, so it ends in its error.
+    const undecodable = () => {
+      // Only this view's own address: a load of the view before (a rotation) is not its own.
+      if (img.currentSrc && img.currentSrc !== url) return;
+      target.onFailed(new Error('The photo to crop could not be decoded'));
+    };
+    img.addEventListener('error', undecodable);
+    // Made once the target is attached: its ready callback names the target.
+    const cropper = new Cropper(img, {
+      ready: () => {
+        ready = true;
+        controller.markReady(target);
+      },
+      aspectRatio,
+      viewMode: 1,
+      dragMode: 'none',
+      autoCropArea: 1,
+      background: false,
+      guides: false,
+      center: false,
+      zoomable: false,
+      movable: false,
+      rotatable: false,
+      scalable: false,
+      toggleDragModeOnDblclick: false,
+      checkCrossOrigin: false,
+      checkOrientation: false,
+    });
     return () => {
+      img.removeEventListener('error', undecodable);
       controller.detach(target);
       ended = true;
       release();
@@ -111,6 +123,7 @@ export function CropView(props: CropViewProps): ReactNode {
       ref={rootRef}
       className="crop-view"
       data-testid="crop-view"
+      aria-busy={!ready}
       style={
         {
           display: 'flex',

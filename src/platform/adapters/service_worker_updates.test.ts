@@ -75,3 +75,54 @@ describe('service worker updates', () => {
     }
   });
 });
+
+describe('versions that come to wait later', () => {
+  /** A registration whose installs the test plays out. */
+  function registration() {
+    const target = new EventTarget() as EventTarget & {
+      installing: (EventTarget & { state: string }) | null;
+      waiting: unknown;
+      active: unknown;
+    };
+    target.installing = null;
+    target.waiting = null;
+    target.active = {};
+    const install = (outcome: 'installed' | 'redundant') => {
+      const worker = Object.assign(new EventTarget(), { state: 'installing' });
+      target.installing = worker;
+      target.dispatchEvent(new Event('updatefound'));
+      worker.state = outcome;
+      target.installing = null;
+      if (outcome === 'installed') target.waiting = worker;
+      worker.dispatchEvent(new Event('statechange'));
+    };
+    return { target, install };
+  }
+
+  it('announces a version that installs after one that failed', () => {
+    const { updates, options } = setup();
+    const listener = vi.fn();
+    updates.onUpdateReady(listener);
+    const { target, install } = registration();
+    options.onRegisteredSW!('/sw.js', target as unknown as ServiceWorkerRegistration);
+
+    install('redundant');
+    expect(listener).not.toHaveBeenCalled();
+    install('installed');
+    expect(listener).toHaveBeenCalledTimes(1);
+    // The helper's own announcement of the same version is not a second one.
+    options.onNeedRefresh!();
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not take the first install of a page for an update', () => {
+    const { updates, options } = setup();
+    const listener = vi.fn();
+    updates.onUpdateReady(listener);
+    const { target, install } = registration();
+    target.active = null;
+    options.onRegisteredSW!('/sw.js', target as unknown as ServiceWorkerRegistration);
+    install('installed');
+    expect(listener).not.toHaveBeenCalled();
+  });
+});

@@ -31,7 +31,10 @@ export class ServiceWorkerUpdates implements AppUpdates {
     if (this.activate) return;
     this.activate = register({
       immediate: true,
-      onNeedRefresh: () => this.updateReady(),
+      // Already announced when the watch below saw the same version come to wait.
+      onNeedRefresh: () => {
+        if (!this.ready) this.updateReady();
+      },
       // Another window switched to the new version: this page's build is no longer cached, so
       // the user is asked to reload here too.
       onNeedReload: () => {
@@ -39,6 +42,25 @@ export class ServiceWorkerUpdates implements AppUpdates {
       },
       onRegisterError: (error: unknown) =>
         developerLog('The service worker could not be registered', { name: 'pwa', error }),
+      onRegisteredSW: (_url: string, registration: ServiceWorkerRegistration | undefined) => {
+        if (registration) this.watchLaterVersions(registration);
+      },
+    });
+  }
+
+  /**
+   * The registration helper tells of one new version per page load: after a version that
+   * failed its install (a deploy whose files were not all there yet), the next one would wait
+   * unannounced until the next start. Every version that comes to wait is announced here.
+   */
+  private watchLaterVersions(registration: ServiceWorkerRegistration): void {
+    registration.addEventListener('updatefound', () => {
+      const worker = registration.installing;
+      worker?.addEventListener('statechange', () => {
+        const waitingUpdate =
+          worker.state === 'installed' && registration.waiting === worker && registration.active;
+        if (waitingUpdate && !this.ready) this.updateReady();
+      });
     });
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '../../toolkit/clock';
 import {
   CapacitorTempFiles,
   base64ToBytes,
@@ -7,6 +8,9 @@ import {
   indexedDbAvailable,
   maxBase64PerCall,
   readTempFile,
+  STORAGE_STEP_LIMIT_MS,
+  StorageTimeoutError,
+  withinLimit,
   type TempFilesPlugin,
 } from './temp_files';
 
@@ -155,5 +159,60 @@ describe('a browser without IndexedDB', () => {
     expect(indexedDbAvailable()).toBe(false);
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
+  });
+});
+
+describe('a file store that never answers', () => {
+  /** Every call of the plugin stays pending, as a blocked IndexedDB `open` leaves it. */
+  function silentPlugin(): TempFilesPlugin {
+    const never = () => new Promise<never>(() => {});
+    return {
+      getUri: vi.fn(never),
+      writeFile: vi.fn(never),
+      appendFile: vi.fn(never),
+      readFile: vi.fn(never),
+      deleteFile: vi.fn(never),
+      stat: vi.fn(never),
+    } as unknown as TempFilesPlugin;
+  }
+
+  it.each([
+    ['temporaryDirectory', (t: CapacitorTempFiles) => t.temporaryDirectory(), 'getUri'],
+    ['writeBytes', (t: CapacitorTempFiles) => t.writeBytes('/CACHE/a.jpg', bytes), 'writeFile'],
+    ['delete', (t: CapacitorTempFiles) => t.delete('/CACHE/a.jpg'), 'deleteFile'],
+  ])('fails %s after the step limit, not before', async (_name, call, step) => {
+    const clock = new FakeClock();
+    const temp = new CapacitorTempFiles(silentPlugin(), { clock });
+    let outcome: unknown = 'pending';
+    void call(temp).then(
+      () => (outcome = 'answered'),
+      (error: unknown) => (outcome = error),
+    );
+    clock.advance(STORAGE_STEP_LIMIT_MS - 1);
+    await Promise.resolve();
+    expect(outcome).toBe('pending');
+    clock.advance(1);
+    await vi.waitFor(() => expect(outcome).toBeInstanceOf(StorageTimeoutError));
+    expect(String(outcome)).toContain(step);
+    // Not a fault of the code: the crop reports it in its error state, not as a crash.
+    expect(outcome).not.toBeInstanceOf(TypeError);
+  });
+
+  it('answers false for a file whose check never answers, and reads fail in time too', async () => {
+    const clock = new FakeClock();
+    const plugin = silentPlugin();
+    const exists = new CapacitorTempFiles(plugin, { clock }).exists('/CACHE/a');
+    const read = readTempFile(plugin, '/CACHE/a', 'image/png', { clock });
+    const readOutcome = read.catch((error: unknown) => error);
+    clock.advance(STORAGE_STEP_LIMIT_MS);
+    expect(await exists).toBe(false);
+    expect(await readOutcome).toBeInstanceOf(StorageTimeoutError);
+  });
+
+  it('lets an answer that comes in time through, and cancels its limit', async () => {
+    const clock = new FakeClock();
+    const value = await withinLimit('getUri', async () => 'uri', 1000, clock);
+    expect(value).toBe('uri');
+    expect(() => clock.advance(1000)).not.toThrow();
   });
 });

@@ -1,5 +1,42 @@
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
+import { toolkitClock, type Clock } from '../../toolkit/clock';
 import type { TempFiles } from '../ports/temp_files';
+
+/**
+ * How long one step of the file store may take. The web side's IndexedDB can leave a request
+ * unanswered for good (an `open` blocked by another tab, a stuck browser store); a step that
+ * has not answered by then fails, so that what waits on it ends in its error instead.
+ */
+export const STORAGE_STEP_LIMIT_MS = 10_000;
+
+export class StorageTimeoutError extends Error {
+  constructor(step: string, ms: number) {
+    super(`The file store did not answer "${step}" within ${ms} ms`);
+    this.name = 'StorageTimeoutError';
+  }
+}
+
+/** `step`, or a StorageTimeoutError once `ms` have passed without an answer. */
+export function withinLimit<T>(
+  step: string,
+  run: () => Promise<T>,
+  ms = STORAGE_STEP_LIMIT_MS,
+  clock: Clock = toolkitClock(),
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = clock.setTimer(ms, () => reject(new StorageTimeoutError(step, ms)));
+    run().then(
+      (value) => {
+        timer.cancel();
+        resolve(value);
+      },
+      (error: unknown) => {
+        timer.cancel();
+        reject(error);
+      },
+    );
+  });
+}
 
 export type TempFilesPlugin = Pick<
   FilesystemPlugin,
@@ -13,6 +50,9 @@ export interface CapacitorTempFilesOptions {
    * reaching the plugin.
    */
   available?: () => boolean;
+  /** Time limit of each step; `STORAGE_STEP_LIMIT_MS` by default. */
+  stepLimitMs?: number;
+  clock?: Clock;
 }
 
 /** Whether this browser offers IndexedDB (absent, or its getter refused, in some privacy modes). */
@@ -33,16 +73,22 @@ export class CapacitorTempFiles implements TempFiles {
     private readonly options: CapacitorTempFilesOptions = {},
   ) {}
 
+  private step<T>(name: string, run: () => Promise<T>): Promise<T> {
+    return withinLimit(name, run, this.options.stepLimitMs, this.options.clock);
+  }
+
   async temporaryDirectory(): Promise<string> {
     this.checkAvailable();
-    const { uri } = await this.plugin.getUri({ directory: Directory.Cache, path: '' });
+    const { uri } = await this.step('getUri', () =>
+      this.plugin.getUri({ directory: Directory.Cache, path: '' }),
+    );
     if (!uri) throw new Error('The platform gave no temporary directory');
     return uri.replace(/\/+$/, '');
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     this.checkAvailable();
-    await writeInChunks(this.plugin, path, bytes);
+    await this.step('writeFile', () => writeInChunks(this.plugin, path, bytes));
   }
 
   private checkAvailable(): void {
@@ -52,12 +98,12 @@ export class CapacitorTempFiles implements TempFiles {
   }
 
   async delete(path: string): Promise<void> {
-    await this.plugin.deleteFile({ path });
+    await this.step('deleteFile', () => this.plugin.deleteFile({ path }));
   }
 
   async exists(path: string): Promise<boolean> {
     try {
-      await this.plugin.stat({ path });
+      await this.step('stat', () => this.plugin.stat({ path }));
       return true;
     } catch {
       return false;
@@ -101,8 +147,14 @@ export async function readTempFile(
   plugin: Pick<FilesystemPlugin, 'readFile'>,
   path: string,
   type = '',
+  limit: { ms?: number; clock?: Clock } = {},
 ): Promise<Blob> {
-  const { data } = await plugin.readFile({ path });
+  const { data } = await withinLimit(
+    'readFile',
+    () => plugin.readFile({ path }),
+    limit.ms,
+    limit.clock,
+  );
   if (data instanceof Blob)
     return type && data.type !== type ? data.slice(0, data.size, type) : data;
   return new Blob([base64ToBytes(data) as Uint8Array<ArrayBuffer>], { type });

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import userEvent from '@testing-library/user-event';
 import { Profiler, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pageReload } from '../widgets/error_boundary';
 import { useBuildContext, type BuildContext } from '../context';
 import {
   LocalHistoryEntry,
@@ -329,6 +330,50 @@ describe('a screen that throws while drawing', () => {
   function Broken(): never {
     throw new Error('broken screen');
   }
+
+  it.each([
+    ['Chromium', new TypeError('Failed to fetch dynamically imported module: /assets/a-1.js')],
+    ['Firefox', new TypeError('error loading dynamically imported module: /assets/a-1.js')],
+    ['Safari', new TypeError('Importing a module script failed.')],
+    ['a style sheet of the chunk', new Error('Unable to preload CSS for /assets/a-1.css')],
+  ])('offers "Reload" onto the new version when its code is gone (%s)', async (_name, error) => {
+    vi.stubGlobal('reportError', vi.fn());
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const reload = vi.spyOn(pageReload, 'reload').mockImplementation(() => {});
+    function Gone(): never {
+      throw error;
+    }
+    try {
+      const { navigator } = setup({ routes: { ...routes, '/gone': () => <Gone /> } });
+      act(() => void navigator.pushNamed('/gone'));
+      const alert = screen.getByRole('alert');
+      expect(alert).toHaveTextContent('A new version of the app is ready.');
+      expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+      await userEvent.click(screen.getByRole('button', { name: 'Reload' }));
+      expect(reload).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
+
+  it('offline, a screen whose code did not come keeps the plain failure and back', () => {
+    vi.stubGlobal('reportError', vi.fn());
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false);
+    function Gone(): never {
+      throw new TypeError('Failed to fetch dynamically imported module: /assets/a-1.js');
+    }
+    try {
+      const { navigator } = setup({ routes: { ...routes, '/gone': () => <Gone /> } });
+      act(() => void navigator.pushNamed('/gone'));
+      expect(screen.getByRole('alert')).toHaveTextContent('This screen could not be shown.');
+      expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
 
   it('shows a plain fallback in its own layer, reports it, and back leaves it', async () => {
     const reportError = vi.fn();

@@ -13,7 +13,12 @@ import { useBuildContext } from '../context';
 import { beforeNextFrame } from '../frame';
 import { ProvideAll, useMaybeInherited, type Token } from '../inherited';
 import { useToolkitLocalizations } from '../localizations';
-import { ErrorBoundary, PlainErrorScreen } from '../widgets/error_boundary';
+import {
+  ErrorBoundary,
+  isChunkLoadError,
+  pageReload,
+  PlainErrorScreen,
+} from '../widgets/error_boundary';
 import { PageStorageScope } from '../widgets/page_storage';
 import type { BackButtonSource } from './back_button';
 import { syncBrowserHistory } from './browser_history';
@@ -282,7 +287,11 @@ function RouteLayer(props: {
       {!covered && (
         <ProvideAll values={values}>
           <PageStorageScope id={String(route._id)}>
-            <ErrorBoundary fallback={() => <RouteFailure navigator={navigator} route={route} />}>
+            <ErrorBoundary
+              fallback={(error) => (
+                <RouteFailure navigator={navigator} route={route} error={error} />
+              )}
+            >
               <RouteContent route={route} />
             </ErrorBoundary>
           </PageStorageScope>
@@ -292,10 +301,21 @@ function RouteLayer(props: {
   );
 }
 
-// A screen that threw while drawing: reported by the boundary; back leaves it.
-function RouteFailure(props: { navigator: NavigatorState; route: Route }) {
-  const { navigator, route } = props;
+// A screen that threw while drawing: reported by the boundary; back leaves it. A screen whose
+// code could not be fetched while the network is up belongs to a build the server no longer
+// has: reloading starts the new version, which has it.
+function RouteFailure(props: { navigator: NavigatorState; route: Route; error: unknown }) {
+  const { navigator, route, error } = props;
   const labels = useToolkitLocalizations();
+  if (isChunkLoadError(error) && globalThis.navigator?.onLine !== false) {
+    return (
+      <PlainErrorScreen
+        title="A new version of the app is ready."
+        message="This screen is only in the new version. Reload to use it."
+        action={{ label: 'Reload', onPress: () => pageReload.reload() }}
+      />
+    );
+  }
   return (
     <PlainErrorScreen
       title="Something went wrong"

@@ -11,6 +11,25 @@ export function reportToGlobalHandling(error: unknown): void {
   });
 }
 
+// How each browser words a module script that could not be fetched, and how Vite's loader
+// words a style sheet of a chunk that could not be.
+const CHUNK_LOAD_FAILURE =
+  /dynamically imported module|Importing a module script failed|Unable to preload CSS/i;
+
+/**
+ * Whether an error is the failed fetch of a piece of the app's code: after an update, the
+ * build this page started with may no longer be on the server.
+ */
+export function isChunkLoadError(error: unknown): boolean {
+  for (let e = error, depth = 0; e instanceof Error && depth < 5; e = e.cause, depth++) {
+    if (CHUNK_LOAD_FAILURE.test(e.message)) return true;
+  }
+  return false;
+}
+
+/** Reloads the page; replaceable in tests, where no page can be reloaded. */
+export const pageReload = { reload: (): void => window.location.reload() };
+
 export interface ErrorBoundaryProps {
   /** What stands in for the subtree that threw. */
   fallback: (error: unknown) => ReactNode;
