@@ -132,3 +132,18 @@ export async function pushNamedRoute(page: Page, name: string): Promise<void> {
     void key.current.pushNamed(route);
   }, name);
 }
+
+/**
+ * Waits until presses reach the page again: no opening or closing of the last moments, and no
+ * route in motion, keeps the page's tap shield up.
+ */
+export async function tapsReachPage(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[data-tap-shield]:not([hidden])'));
+}
+
+/** Whether a press at (x, y) is taken by the page's tap shield. */
+export const shieldTakes = (page: Page, x: number, y: number) =>
+  page.evaluate(
+    ([px, py]) => document.elementFromPoint(px, py)?.matches('[data-tap-shield]') ?? false,
+    [x, y],
+  );

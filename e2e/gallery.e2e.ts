@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
-import { expect, pushNamedRoute, test } from './fixtures';
+import { expect, pushNamedRoute, shieldTakes, tapsReachPage, test } from './fixtures';
 
 const gallery1 = '/photogallery_1618594202_06f7e341c9';
 
@@ -43,6 +43,7 @@ async function settled(page: Page): Promise<void> {
       document.querySelector('.tk-route[data-phase="enter"], .tk-route[data-phase="exit"]') ===
         null,
   );
+  await tapsReachPage(page);
 }
 
 /**
@@ -239,15 +240,15 @@ test('fast taps: a double tap does not skip the crop, a quick tap does not close
   const crop = page.getByTestId('crop-screen');
   await expect(crop).toBeVisible();
   const cropButton = crop.getByRole('button', { name: 'Crop and set as wallpaper' });
-  await expect(cropButton).toHaveAttribute('aria-disabled', 'true');
-  expect(await reaches(cropButton, x, y)).toBe(true);
+  // The crop button lies under the finger, but the page's shield takes the second tap.
+  expect(await reaches(cropButton, x, y)).toBe(false);
+  expect(await shieldTakes(page, x, y)).toBe(true);
   await page.touchscreen.tap(x, y);
   await time.release();
-  await page.waitForTimeout(600);
+  await settled(page);
   await expect(crop).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Set wallpaper' })).toHaveCount(0);
 
-  await expect(cropButton).toHaveAttribute('aria-disabled', 'false');
   time = await holdTime(page);
   await cropButton.tap();
   const heading = page.getByRole('heading', { name: 'Set wallpaper' });
@@ -255,7 +256,7 @@ test('fast taps: a double tap does not skip the crop, a quick tap does not close
   // A tap on the barrier while the dialog is still coming in is not a choice.
   const popup = page.locator('.tk-route-popup');
   await expect(popup).toHaveAttribute('data-phase', 'enter');
-  expect(await reaches(popup.locator('.tk-route-barrier'), 10, 10)).toBe(true);
+  expect(await shieldTakes(page, 10, 10)).toBe(true);
   await page.touchscreen.tap(10, 10);
   await time.release();
   await settled(page);

@@ -15,7 +15,7 @@ import { platform } from '../platform/platform';
 import { afterPaint } from '../toolkit/frame';
 import { useBuildContext, type BuildContext } from '../toolkit/context';
 import { useMediaQuery } from '../toolkit/media_query';
-import { navigatorOf } from '../toolkit/navigator';
+import { navigatorOf, useBackGuard } from '../toolkit/navigator';
 import {
   HolderScope,
   useHolder,
@@ -27,6 +27,7 @@ import {
   Hero,
   ScaffoldBottomArea,
   ScaffoldScope,
+  useAbsorbTapsOnChange,
   useSharedElementFlightLanded,
 } from '../toolkit/widgets';
 import { CropBackButton, CropButton } from './crop/crop_buttons';
@@ -123,6 +124,15 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
       }),
     [scaleStateController],
   );
+
+  // The progress indicator and the crop screen come in place of the pager under the finger.
+  useAbsorbTapsOnChange(cropState.kind);
+  // Back on the crop screen is its close button: the pager comes back, nothing is set.
+  useBackGuard(() => {
+    if (cropCubit.state.kind !== 'ImageCropping') return false;
+    cropCubit.cancelCrop();
+    return true;
+  });
 
   useHolderListener(
     cropCubit,

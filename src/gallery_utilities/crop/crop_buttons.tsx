@@ -5,7 +5,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
 import type { BuildContext } from '../../toolkit/context';
 import { useHolder } from '../../toolkit/state/holder_react';
-import { Hero, useFlowGuard, useTakesTaps } from '../../toolkit/widgets';
+import { Hero, useFlowGuard } from '../../toolkit/widgets';
 import type { CropController } from './crop_controller';
 import { CropCubit } from './crop_cubit';
 import { BAND_COLOR } from './crop_view';
@@ -19,8 +19,6 @@ export function CropButton(props: {
 }): ReactNode {
   const { controller, pageContext, beside = false } = props;
   const guard = useFlowGuard();
-  // The crop screen opens where "SET AS WALLPAPER" was tapped: a double tap must not crop.
-  const takesTaps = useTakesTaps();
   return (
     <div
       style={
@@ -47,14 +45,12 @@ export function CropButton(props: {
         <Fab
           variant="extended"
           color="secondary"
-          aria-disabled={!takesTaps}
-          onClick={() => {
-            if (!takesTaps) return;
+          onClick={() =>
             guard(() => {
               pageContext.read(CropCubit).showLoading();
               return controller.crop();
-            });
-          }}
+            })
+          }
         >
           <CropIcon sx={{ mr: 1 }} />
           Crop and set as wallpaper

@@ -2,7 +2,9 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import userEvent from '@testing-library/user-event';
 import { Profiler, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock, setToolkitClock } from '../clock';
 import { useBuildContext, type BuildContext } from '../context';
+import { doubleTapTimeoutMs, setTapShield, TapShield } from '../widgets/tap_shield';
 import {
   LocalHistoryEntry,
   Navigator,
@@ -435,25 +437,47 @@ describe('showDialog', () => {
     expect(names(navigator)).toEqual(['/', '/b']);
   });
 
-  it('ignores barrier taps until its opening transition has ended', async () => {
+  it('absorbs presses while a route moves, and for the double-tap time after each change', () => {
     const style = document.createElement('style');
     style.textContent = ".tk-route-popup[data-phase='enter'] { animation-name: fade-in; }";
     document.head.append(style);
+    const clock = new FakeClock(1000);
+    const previousClock = setToolkitClock(clock);
+    const shield = new TapShield(() => document);
+    const previousShield = setTapShield(shield);
     try {
       const { navigator } = setup();
-      let shown!: Promise<unknown>;
-      act(() => {
-        shown = showDialog(navigator.context, confirmDialog);
-      });
-      const barrier = document.querySelector<HTMLElement>('.tk-route-barrier')!;
-      fireEvent.click(barrier);
-      expect(screen.getByRole('dialog')).toBeVisible();
+      expect(shield.raised).toBe(false);
+      act(() => void showDialog(navigator.context, confirmDialog));
+      expect(shield.raised).toBe(true);
+      // The opening outlasts the double-tap time: still absorbed until it ends.
+      clock.advance(doubleTapTimeoutMs);
+      expect(shield.raised).toBe(true);
+      const layer = document.querySelector<HTMLElement>('.tk-route-popup')!;
+      act(() => void fireEvent.animationEnd(layer));
+      expect(shield.raised).toBe(false);
 
-      act(() => void fireEvent.animationEnd(barrier.parentElement!));
-      fireEvent.click(barrier);
-      await expect(shown).resolves.toBeUndefined();
+      // The barrier takes a tap once the dialog is in; its closing raises the shield again.
+      act(() => void fireEvent.click(layer.querySelector('.tk-route-barrier')!));
       expect(names(navigator)).toEqual(['/']);
+      expect(shield.raised).toBe(true);
+      act(() => void fireEvent.animationEnd(layer));
+      clock.advance(doubleTapTimeoutMs - 1);
+      expect(shield.raised).toBe(true);
+      clock.advance(1);
+      expect(shield.raised).toBe(false);
+
+      // A local history entry (an open drawer) is a change under the finger too.
+      const entry = new LocalHistoryEntry();
+      act(() => navigator.routes[0].addLocalHistoryEntry(entry));
+      expect(shield.raised).toBe(true);
+      clock.advance(doubleTapTimeoutMs);
+      expect(shield.raised).toBe(false);
+      act(() => entry.remove());
+      expect(shield.raised).toBe(true);
     } finally {
+      setTapShield(previousShield);
+      setToolkitClock(previousClock);
       style.remove();
     }
   });

@@ -6,6 +6,7 @@ import Search from '@mui/icons-material/Search';
 import { useToolkitLocalizations, useTextDirection } from '../../../../toolkit/localizations';
 import { useMediaQuery } from '../../../../toolkit/media_query';
 import { useBackGuard } from '../../../../toolkit/navigator';
+import { useAbsorbTapsOnChange } from '../../../../toolkit/widgets/tap_shield';
 import {
   useHolder,
   useHolderListener,
@@ -40,6 +41,8 @@ export function SearchBarWidget(props: SearchBarWidgetProps): ReactNode {
   const theme = useTheme();
   const width = useMediaQuery().size.width;
   const open = state.kind !== 'SearchBarClosedState';
+  // The bar opens over the app bar's buttons and closes from over them, under the finger.
+  useAbsorbTapsOnChange(open);
 
   // A bar made while its holder is open still grows from nothing: its first frame is closed.
   // A bar made closed has no growth to start: it neither forces a layout nor draws twice in
