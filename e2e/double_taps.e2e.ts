@@ -290,6 +290,7 @@ const cases: Case[] = [
     },
     expectOne: async ({ page, downloads }) => {
       await expect.poll(downloads).toBe(1);
+      await expect(page.getByText('😊 Photo saved to your downloads.')).toHaveCount(1);
       await expect(page.getByRole('dialog').filter({ hasText: 'Sharing' })).toHaveCount(0);
       await quiet(page);
       expect(downloads()).toBe(1);

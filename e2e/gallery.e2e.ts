@@ -208,6 +208,22 @@ test('the close button returns to the pager without a file', async ({ page }) =>
   expect(await temporaryFiles(page)).toEqual([]);
 });
 
+test('back on the crop screen returns to the pager, as its close button does', async ({ page }) => {
+  await openPager(page, 'Image (15)');
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  await expect(page.getByTestId('crop-screen')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('crop-screen')).toHaveCount(0);
+  await expect(page.getByTestId('photo-pager')).toBeVisible();
+  await expect(pagerTitle(page)).toHaveText('Image (15)');
+  expect(await temporaryFiles(page)).toEqual([]);
+  // The next back is the pager's: the grid.
+  await settled(page);
+  await page.goBack();
+  await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
+  await expect(page.getByTestId('photo-pager')).toHaveCount(0);
+});
+
 test('tapping outside the location dialog sets nothing', async ({ page }) => {
   let downloads = 0;
   page.on('download', () => downloads++);

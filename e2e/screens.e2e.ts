@@ -1,5 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { expect, pushNamedRoute, test } from './fixtures';
+import { expect, pushNamedRoute, tapsReachPage, test } from './fixtures';
 
 // What a person sees on each screen, upright and on its side: tests tagged @landscape also run
 // at 640x360 and 891x411.
@@ -44,6 +44,7 @@ async function settled(page: Page): Promise<void> {
       document.querySelector('.tk-route[data-phase="enter"], .tk-route[data-phase="exit"]') ===
         null,
   );
+  await tapsReachPage(page);
 }
 
 async function openPager(page: Page, fill = false): Promise<Locator> {
