@@ -461,3 +461,16 @@ test.describe('the pager shows, shares and crops the photo on screen', () => {
     await expect(page.getByTestId('photo-pager')).toHaveCount(0);
   });
 });
+
+test('after a reload in the pager, the first back on the dashboard leaves the app', async ({
+  page,
+}) => {
+  await openPager(page, 'Image (15)');
+  await settled(page);
+  await page.reload();
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await settled(page);
+  // No back is spent on the screens the page before the reload had.
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
+});

@@ -631,6 +631,29 @@ describe('browser history', () => {
     expect(history.state).toEqual(atHome);
   });
 
+  it('after a reload, a back at the bottom goes past the entries the page before it left', async () => {
+    // A page of another site, then the app's page before the reload, three screens deep.
+    const before = { anotherSite: true };
+    history.pushState(before, '');
+    history.pushState({ toolkitNavigator: 'before-reload', depth: 0 }, '');
+    for (const depth of [1, 2, 3])
+      history.pushState({ toolkitNavigator: 'before-reload', depth }, '');
+    const length = history.length;
+    const popped: unknown[] = [];
+    const onPop = (event: PopStateEvent) => popped.push(event.state);
+    window.addEventListener('popstate', onPop);
+    try {
+      setup({ browserHistory: true });
+      await waitFor(() => expect(history.length).toBe(length + 1));
+      history.back();
+      await waitFor(() => expect(history.state).toEqual(before));
+      // Our floor, one dead entry, and then out: no back press is spent on a dead entry.
+      expect(popped).toHaveLength(3);
+    } finally {
+      window.removeEventListener('popstate', onPop);
+    }
+  });
+
   it.each([
     ['a guard handles it', true],
     ['the stack is at its bottom', false],
