@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, pushNamedRoute, tapsReachPage, test } from './fixtures';
 
@@ -370,6 +371,79 @@ test.describe('pager and crop screen on any screen shape', () => {
       expect(moved.width).toBeCloseTo(resized.width, 0);
     },
   );
+
+  test(
+    "the crop keeps the phone's upright proportions and saves the photo in them",
+    landscape,
+    async ({ page }) => {
+      const viewport = page.viewportSize()!;
+      const upright =
+        Math.min(viewport.width, viewport.height) / Math.max(viewport.width, viewport.height);
+      const crop = await openCrop(page, false);
+      const box = (await crop.locator('.cropper-crop-box').boundingBox()) as Box;
+      expect(box.width / box.height).toBeCloseTo(upright, 1);
+      // A finger 20 px off the handle's centre still takes it.
+      const handle = (await crop.locator('.cropper-point.point-se').boundingBox()) as Box;
+      const [cx, cy] = [handle.x + handle.width / 2, handle.y + handle.height / 2];
+      expect(
+        await page.evaluate(
+          ([x, y]) => document.elementFromPoint(x, y)?.matches('.cropper-point.point-se'),
+          [cx - 20, cy],
+        ),
+      ).toBe(true);
+
+      await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+      const download = page.waitForEvent('download');
+      await page.getByRole('dialog').getByRole('button', { name: 'Home screen' }).tap();
+      const bytes = await readFile(await (await download).path());
+      const [width, height] = [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+      expect(width / height).toBeCloseTo(upright, 2);
+      // The photo's own resolution, upright.
+      expect(height).toBeGreaterThan(width);
+      expect(width).toBeGreaterThan(720);
+    },
+  );
+
+  test('a turn of the phone keeps the crop box on the same part of the photo', async ({ page }) => {
+    const crop = await openCrop(page, false);
+    // Smaller, then moved down: a selection of the user's own.
+    const handle = (await crop.locator('.cropper-point.point-se').boundingBox()) as Box;
+    await drag(
+      page,
+      { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 },
+      -60,
+      -100,
+    );
+    const small = (await crop.locator('.cropper-crop-box').boundingBox()) as Box;
+    await drag(page, { x: small.x + small.width / 2, y: small.y + small.height / 2 }, 10, 40);
+    /** The crop box in fractions of the photo as shown. */
+    const onPhoto = async () => {
+      const photo = (await crop.locator('.cropper-canvas').boundingBox()) as Box;
+      const b = (await crop.locator('.cropper-crop-box').boundingBox()) as Box;
+      return [
+        (b.x - photo.x) / photo.width,
+        (b.y - photo.y) / photo.height,
+        b.width / photo.width,
+        b.height / photo.height,
+      ];
+    };
+    const before = await onPhoto();
+    expect(before[2]).toBeLessThan(0.95);
+    const viewport = page.viewportSize()!;
+    for (const size of [{ width: viewport.height, height: viewport.width }, viewport]) {
+      const width = (await crop.locator('.cropper-container').boundingBox())!.width;
+      await page.setViewportSize(size);
+      // Laid out anew for the new shape.
+      await expect
+        .poll(async () => (await crop.locator('.cropper-container').boundingBox())?.width)
+        .not.toBeCloseTo(width, 0);
+      await expect
+        .poll(async () =>
+          (await onPhoto()).map((f, i) => Math.abs(f - before[i]) < 0.02 || `${f} vs ${before[i]}`),
+        )
+        .toEqual([true, true, true, true]);
+    }
+  });
 });
 
 test.describe('dashboard header', () => {

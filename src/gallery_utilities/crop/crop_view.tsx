@@ -25,14 +25,30 @@ export interface CropViewProps {
   compact?: boolean;
 }
 
-/** The crop rectangle over the photo, fixed to the screen's proportions. */
+/**
+ * The proportions of a wallpaper on this phone: its short side over its long side. A phone
+ * shows its wallpaper upright whichever way it is held, so the crop keeps them when it turns.
+ */
+export function wallpaperAspectRatio(size: { width: number; height: number }): number {
+  return Math.min(size.width, size.height) / Math.max(size.width, size.height);
+}
+
+/** The crop rectangle over the photo, fixed to the phone's natural (upright) proportions. */
 export function CropView(props: CropViewProps): ReactNode {
   const { controller, pageContext, image, imageBytes, compact = false } = props;
   const { size } = useMediaQuery();
   const theme = useTheme();
   const imgRef = useRef<HTMLImageElement>(null);
   const rootRef = useRef<HTMLDivElement>(null);
-  const aspectRatio = size.width / size.height;
+  const aspectRatio = wallpaperAspectRatio(size);
+  // Read when a view is made: a new ratio is given to the view on screen, not a new view.
+  const ratio = useRef(aspectRatio);
+  ratio.current = aspectRatio;
+  const current = useRef<Cropper | undefined>(undefined);
+  useEffect(() => {
+    const cropper = current.current;
+    if (cropper && cropper.getData().width > 0) cropper.setAspectRatio(aspectRatio);
+  }, [aspectRatio]);
 
   useEffect(() => {
     const img = imgRef.current;
@@ -41,11 +57,14 @@ export function CropView(props: CropViewProps): ReactNode {
     const url = URL.createObjectURL(blob);
     img.src = url;
     let ready = false;
-    const cropper = new Cropper(img, {
+    const options = (data?: Cropper.SetDataOptions): Cropper.Options => ({
       ready: () => {
         ready = true;
       },
-      aspectRatio,
+      data,
+      aspectRatio: ratio.current,
+      // The view is laid out anew below when its place changes, keeping the selection.
+      responsive: false,
       viewMode: 1,
       dragMode: 'none',
       autoCropArea: 1,
@@ -60,6 +79,29 @@ export function CropView(props: CropViewProps): ReactNode {
       checkCrossOrigin: false,
       checkOrientation: false,
     });
+    let cropper = new Cropper(img, options());
+    current.current = cropper;
+    // A turn of the phone gives the view another shape: the selection stays on the same part
+    // of the photo (in the photo's own pixels), where the view's own resize would scale it
+    // with the screen.
+    const area = img.parentElement;
+    let areaSize = area ? `${area.clientWidth}x${area.clientHeight}` : '';
+    let selection: Cropper.SetDataOptions | undefined;
+    const resized =
+      area && typeof ResizeObserver === 'function'
+        ? new ResizeObserver(() => {
+            const next = `${area.clientWidth}x${area.clientHeight}`;
+            if (next === areaSize) return;
+            areaSize = next;
+            // A view made anew and not ready yet still stands for the selection it was given.
+            if (ready) selection = cropper.getData();
+            cropper.destroy();
+            ready = false;
+            cropper = new Cropper(img, options(selection));
+            current.current = cropper;
+          })
+        : undefined;
+    resized?.observe(area!);
     // The photo decoded at its own resolution ahead of the crop, off the main thread where the
     // browser can, so that the crop itself only draws and encodes. It outlives the view until
     // a crop under way has drawn.
@@ -98,13 +140,15 @@ export function CropView(props: CropViewProps): ReactNode {
     };
     controller.attach(target);
     return () => {
+      resized?.disconnect();
       controller.detach(target);
       ended = true;
       release();
       cropper.destroy();
+      current.current = undefined;
       URL.revokeObjectURL(url);
     };
-  }, [controller, pageContext, image, imageBytes, aspectRatio]);
+  }, [controller, pageContext, image, imageBytes]);
 
   return (
     <div
