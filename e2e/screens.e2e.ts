@@ -520,3 +520,99 @@ test.describe('dashboard header', () => {
     },
   );
 });
+
+test.describe('room on every screen shape', () => {
+  const boxOf = async (locator: Locator) => (await locator.boundingBox()) as Box;
+
+  test(
+    'the banner strip is its line, 16 + 50 + 8, and a row of thumbnails fits above it',
+    landscape,
+    async ({ page }) => {
+      const screen = await openGallery1(page, true);
+      const strip = page.locator('.tk-route').last().getByTestId('bottom-banner');
+      await expect(strip.getByLabel(/^Test ad banner/)).toBeVisible();
+      expect((await boxOf(strip)).height).toBeCloseTo(74.5, 0);
+      const cells = await screen
+        .getByTestId('gallery-grid')
+        .getByRole('button')
+        .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as Box));
+      const top = Math.min(...cells.map((c) => c.y));
+      const firstRow = cells.filter((c) => Math.abs(c.y - top) < 1);
+      const stripTop = (await boxOf(strip)).y;
+      // The whole first row, every cell of it, above the strip; on the widest screen, with the
+      // three columns of a gallery, all but a sliver of it.
+      const sliver = page.viewportSize()!.width > 800 ? 0.1 : 0;
+      expect(firstRow.length).toBe(3);
+      for (const cell of firstRow) {
+        expect(cell.y + cell.height * (1 - sliver)).toBeLessThanOrEqual(stripTop + 0.5);
+      }
+    },
+  );
+
+  test(
+    'the pager shows its photo in the height the app bar and the strip leave, the buttons beside it',
+    landscape,
+    async ({ page }) => {
+      const viewport = page.viewportSize()!;
+      // Upright, the photo fills the screen behind the app bar, with the buttons over it.
+      test.skip(viewport.width < viewport.height);
+      await openPager(page, true);
+      await settled(page);
+      const bar = await boxOf(page.getByTestId('pager-screen').locator('header'));
+      const strip = await boxOf(page.locator('.tk-route').last().getByTestId('bottom-banner'));
+      const photo = await page.locator('.swiper-slide-active img').evaluate((img) => {
+        const el = img as HTMLImageElement;
+        const r = el.getBoundingClientRect();
+        // What is drawn of a contained photo, not the element's box.
+        const scale = Math.min(r.width / el.naturalWidth, r.height / el.naturalHeight);
+        const [w, h] = [el.naturalWidth * scale, el.naturalHeight * scale];
+        return { x: r.x + (r.width - w) / 2, y: r.y + (r.height - h) / 2, width: w, height: h };
+      });
+      expect(photo.y).toBeGreaterThanOrEqual(bar.y + bar.height - 0.5);
+      expect(photo.y + photo.height).toBeLessThanOrEqual(strip.y + 0.5);
+      // It takes that height whole, unless the width stops it first.
+
+      expect(
+        Math.max(photo.height - (strip.y - bar.y - bar.height), photo.width - viewport.width),
+      ).toBeGreaterThan(-2);
+      for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) {
+        const button = await boxOf(page.getByRole('button', { name }));
+        expect(overlaps(button, photo), name).toBe(false);
+      }
+    },
+  );
+
+  test(
+    'the drawer shows at least three entries above its pinned About',
+    landscape,
+    async ({ page }) => {
+      const dashboard = await openApp(page);
+      await dashboard.getByRole('button', { name: 'Open navigation menu' }).tap();
+      const panel = page.getByRole('navigation', { name: 'Wallpapers HD' });
+      await expect.poll(async () => (await panel.boundingBox())?.x).toBe(0);
+      const about = await boxOf(panel.getByRole('button', { name: 'About' }));
+      const header = await boxOf(panel.locator('header'));
+      let whole = 0;
+      for (const name of ['Dashboard', 'Gallery 1', 'Gallery 2', 'Gallery 3', 'Gallery 4']) {
+        const row = await boxOf(panel.getByRole('button', { name, exact: true }));
+        if (row.y >= header.y + header.height - 0.5 && row.y + row.height <= about.y + 0.5) whole++;
+      }
+      expect(whole).toBeGreaterThanOrEqual(3);
+    },
+  );
+
+  test(
+    "the dashboard's first cards show their titles without a scroll",
+    landscape,
+    async ({ page }) => {
+      const dashboard = await openApp(page);
+      const viewport = page.viewportSize()!;
+      for (const title of ['Gallery 1', 'Gallery 2']) {
+        const text = await boxOf(
+          dashboard.getByText(title.replace(' ', '  '), { exact: true }).first(),
+        );
+        expect(text.y + text.height, title).toBeLessThanOrEqual(viewport.height);
+      }
+    },
+  );
+});

@@ -176,15 +176,25 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
             visibility: cropping ? 'hidden' : 'visible',
           }}
         >
-          <PhotoPager
-            photos={photos}
-            pageController={pageController}
-            scaleStateController={scaleStateController}
-            background={showControls ? colorToCss(theme.colorScheme.background) : '#000000'}
-            onPageChanged={setCurrentPage}
-            onTap={() => setShowControls((shown) => !shown)}
-            held={!buttonsDue}
-          />
+          {/* On a phone on its side the photo takes the height under the app bar: behind it,
+              a third of the photo would be hidden. */}
+          <div
+            style={{
+              position: 'absolute',
+              inset: landscape ? `${padding.top + toolbarSx.height}px 0 0 0` : 0,
+              background: showControls ? colorToCss(theme.colorScheme.background) : '#000000',
+            }}
+          >
+            <PhotoPager
+              photos={photos}
+              pageController={pageController}
+              scaleStateController={scaleStateController}
+              background={showControls ? colorToCss(theme.colorScheme.background) : '#000000'}
+              onPageChanged={setCurrentPage}
+              onTap={() => setShowControls((shown) => !shown)}
+              held={!buttonsDue}
+            />
+          </div>
           {controlsShown && (
             <AppBar position="absolute" style={appBarTop}>
               <Toolbar variant="dense" sx={toolbarSx}>
@@ -211,8 +221,8 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
                 bottom: 16,
                 zIndex: 2,
                 display: 'flex',
-                flexDirection: landscape ? 'row' : 'column',
-                alignItems: landscape ? 'center' : 'flex-end',
+                flexDirection: 'column',
+                alignItems: 'flex-end',
                 gap: 8,
               }}
             >
