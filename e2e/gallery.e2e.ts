@@ -474,3 +474,45 @@ test('after a reload in the pager, the first back on the dashboard leaves the ap
   await page.goBack();
   await expect.poll(() => page.url()).toBe('about:blank');
 });
+
+test.describe('a slow or failing photo in the pager', () => {
+  /** A full photo, not one of its renditions. */
+  const fullPhoto = (url: URL) =>
+    /^\/downloaded_assets\/photogallery_[^/]+\/file_\d+\.jpg$/i.test(url.pathname);
+
+  // Routes see the page's own requests only while no service worker answers them.
+  test.use({ serviceWorkers: 'block' });
+
+  test('shows the thumbnail scaled up with a progress indicator until the photo comes', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(fullPhoto, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await openPager(page, 'Image (15)');
+    const standIn = page.getByTestId('photo-pager').getByTestId('photo-stand-in').first();
+    await expect(standIn).toBeVisible();
+    await expect(standIn.getByRole('progressbar', { name: 'Loading the photo' })).toBeVisible();
+    // The grid's thumbnail, drawn contained in the photo's place.
+    expect(await standIn.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(
+      /\/renditions\/thumb\//,
+    );
+    release();
+    await expect(page.locator('.swiper-slide-active').getByTestId('photo-stand-in')).toHaveCount(0);
+    await expect(page.locator('.swiper-slide-active img')).toHaveJSProperty('complete', true);
+  });
+
+  test('says in place that a photo could not be loaded', async ({ page, pageGuard }) => {
+    pageGuard.allowConsoleError(/Failed to load resource/);
+    await page.route(fullPhoto, (route) => route.abort('failed'));
+    await openPager(page, 'Image (15)');
+    const active = page.locator('.swiper-slide-active');
+    await expect(active.getByRole('status')).toHaveText('This photo could not be loaded.');
+    await expect(active.getByRole('progressbar')).toHaveCount(0);
+    // The pager goes on: its buttons are there.
+    await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+  });
+});
