@@ -175,3 +175,18 @@ test.describe('the magnifier closes the bar, and the closing wins over the searc
     });
   }
 });
+
+test('the clear button empties the field and brings the grid back, the bar staying open', async ({
+  page,
+}) => {
+  const dashboard = await openDashboard(page);
+  const field = await openSearch(dashboard);
+  await field.pressSequentially('photo');
+  await expect(results(dashboard)).toBeVisible();
+  await searchBar(dashboard).getByRole('button', { name: 'Clear' }).tap();
+  await expect(field).toHaveValue('');
+  await expect(field).toBeFocused();
+  await expect(searchBar(dashboard)).toHaveAttribute('data-search-bar', 'open');
+  await expect(results(dashboard)).toBeHidden();
+  await expect(searchBar(dashboard).getByRole('button', { name: 'Clear' })).toHaveCount(0);
+});

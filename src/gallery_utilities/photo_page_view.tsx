@@ -14,6 +14,7 @@ import type { GalleryModel } from '../gallery_activity/gallery_model';
 import { platform } from '../platform/platform';
 import { afterPaint } from '../toolkit/frame';
 import { useBuildContext, type BuildContext } from '../toolkit/context';
+import { useToolkitLocalizations } from '../toolkit/localizations';
 import { useMediaQuery } from '../toolkit/media_query';
 import { navigatorOf, useBackGuard } from '../toolkit/navigator';
 import {
@@ -92,6 +93,7 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
   const { padding, size } = useMediaQuery();
   // On a phone on its side the height is short: controls go side by side, bands shrink.
   const landscape = size.width > size.height;
+  const labels = useToolkitLocalizations();
   const cropCubit = useHolder(CropCubit);
   const setWallpaperCubit = useHolder(SetWallpaperCubit);
   const cropState = useHolderState(cropCubit);
@@ -201,7 +203,7 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
                 <IconButton
                   edge="start"
                   color="inherit"
-                  aria-label="Back"
+                  aria-label={labels.backButtonTooltip}
                   onClick={() => void navigatorOf(context).maybePop()}
                 >
                   <ArrowBackIcon />
@@ -229,7 +231,7 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
               <Hero tag="zoom">
                 <Fab
                   color="secondary"
-                  aria-label="Zoom"
+                  aria-label={labels.zoomButtonLabel}
                   onClick={() => {
                     scaleStateController.scaleState = 'covering';
                     setShowControls(false);

@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
 import type { BuildContext } from '../../toolkit/context';
+import { useToolkitLocalizations } from '../../toolkit/localizations';
 import { useHolder } from '../../toolkit/state/holder_react';
 import { Hero, useFlowGuard } from '../../toolkit/widgets';
 import type { CropController } from './crop_controller';
@@ -63,8 +64,14 @@ export function CropButton(props: {
 /** Leaves the crop screen without changing anything. */
 export function CropBackButton(): ReactNode {
   const cubit = useHolder(CropCubit);
+  const labels = useToolkitLocalizations();
   return (
-    <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => cubit.cancelCrop()}>
+    <IconButton
+      edge="start"
+      color="inherit"
+      aria-label={labels.closeButtonLabel}
+      onClick={() => cubit.cancelCrop()}
+    >
       <CloseIcon />
     </IconButton>
   );

@@ -9,6 +9,7 @@ import { ShareHelper } from '../../builder_base/helpers/share_helper';
 import type { Photo } from '../../content_source/photo';
 import { platform, type Platform } from '../../platform/platform';
 import { useBuildContext, type BuildContext } from '../../toolkit/context';
+import { useToolkitLocalizations } from '../../toolkit/localizations';
 import { debugPrint } from '../../toolkit/log';
 import { openDialog, rootNavigatorOf } from '../../toolkit/navigator';
 import { Hero, useFlowGuard } from '../../toolkit/widgets';
@@ -79,12 +80,13 @@ export function ShareButton(props: {
   pageController: PageController;
 }): ReactNode {
   const context = useBuildContext();
+  const labels = useToolkitLocalizations();
   const guard = useFlowGuard();
   return (
     <Hero tag="share">
       <Fab
         color="secondary"
-        aria-label="Share"
+        aria-label={labels.shareButtonLabel}
         onClick={() => guard(() => sharePhoto(context, props.photos, props.pageController))}
       >
         <ShareIcon />

@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from '
 import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import Clear from '@mui/icons-material/Clear';
 import Search from '@mui/icons-material/Search';
 import { useToolkitLocalizations, useTextDirection } from '../../../../toolkit/localizations';
 import { useMediaQuery } from '../../../../toolkit/media_query';
@@ -199,7 +200,7 @@ const _SearchTextField = function SearchTextField(props: {
           ref={attach}
           value={text}
           placeholder="Search"
-          aria-label="Search"
+          aria-label={labels.searchFieldLabel}
           type="text"
           autoCapitalize="none"
           autoCorrect="on"
@@ -214,8 +215,21 @@ const _SearchTextField = function SearchTextField(props: {
             if (event.key === 'Enter') event.preventDefault();
           }}
         />
+        {text !== '' && (
+          <IconButton
+            aria-label={labels.clearButtonTooltip}
+            sx={{ color: iconColour, padding: '12px' }}
+            onClick={() => {
+              setText('');
+              onChanged('');
+              focusNode.requestFocus();
+            }}
+          >
+            <Clear />
+          </IconButton>
+        )}
         <IconButton
-          aria-label="Search"
+          aria-label={labels.searchFieldLabel}
           sx={{ color: iconColour, padding: '12px' }}
           onClick={() => {
             onChanged(text);
