@@ -204,6 +204,19 @@ test.describe('snackbars', () => {
       const bar = (await page.locator('.MuiSnackbarContent-root').boundingBox()) as Box;
       const banner = (await strip.boundingBox()) as Box;
       expect(bar.y + bar.height).toBeLessThanOrEqual(banner.y + 0.5);
+      // The floating buttons make room for it, and stay clear of the app bar.
+      const appBar = (await page
+        .getByTestId('pager-screen')
+        .locator('header')
+        .boundingBox()) as Box;
+      for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) {
+        const button = page.getByRole('button', { name });
+        await expect
+          .poll(async () => overlaps((await button.boundingBox()) as Box, bar), name)
+          .toBe(false);
+        const box = (await button.boundingBox()) as Box;
+        expect(box.y, name).toBeGreaterThanOrEqual(appBar.y + appBar.height);
+      }
     },
   );
 });

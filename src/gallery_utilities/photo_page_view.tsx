@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
@@ -29,6 +29,7 @@ import {
   ScaffoldBottomArea,
   ScaffoldScope,
   useAbsorbTapsOnChange,
+  useSnackbarRoom,
   useSharedElementFlightLanded,
 } from '../toolkit/widgets';
 import { CropBackButton, CropButton } from './crop/crop_buttons';
@@ -94,6 +95,8 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
   // On a phone on its side the height is short: controls go side by side, bands shrink.
   const landscape = size.width > size.height;
   const labels = useToolkitLocalizations();
+  const controls = useRef<HTMLDivElement>(null);
+  const snackbarRoom = useSnackbarRoom(controls);
   const cropCubit = useHolder(CropCubit);
   const setWallpaperCubit = useHolder(SetWallpaperCubit);
   const cropState = useHolderState(cropCubit);
@@ -216,11 +219,13 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
           )}
           {controlsShown && buttonsDue && (
             <div
+              ref={controls}
               data-testid="pager-controls"
               style={{
                 position: 'absolute',
                 right: 16,
-                bottom: 16,
+                bottom: 16 + snackbarRoom,
+                transition: 'bottom 150ms ease-out',
                 zIndex: 2,
                 display: 'flex',
                 flexDirection: 'column',
