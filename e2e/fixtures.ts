@@ -147,3 +147,18 @@ export const shieldTakes = (page: Page, x: number, y: number) =>
     ([px, py]) => document.elementFromPoint(px, py)?.matches('[data-tap-shield]') ?? false,
     [x, y],
   );
+
+/**
+ * Upright, the six dashboard cards fit under the header, which then stays put: a test of the
+ * header scrolling away makes the screen as short as a phone's whose cards need room (its
+ * width, and so the cards, unchanged). Phones on their side already need it.
+ */
+export async function cardsNeedRoom(page: Page): Promise<void> {
+  const size = page.viewportSize()!;
+  if (size.width < size.height) {
+    await page.setViewportSize({
+      width: size.width,
+      height: Math.max(420, Math.round(size.width * 1.1)),
+    });
+  }
+}

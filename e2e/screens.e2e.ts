@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { expect, pushNamedRoute, tapsReachPage, test } from './fixtures';
+import { cardsNeedRoom, expect, pushNamedRoute, tapsReachPage, test } from './fixtures';
 
 // What a person sees on each screen, upright and on its side: tests tagged @landscape also run
 // at 640x360 and 891x411.
@@ -472,6 +472,7 @@ test.describe('dashboard header', () => {
     );
 
   test('a drag on the header scrolls it away with the grid', landscape, async ({ page }) => {
+    await cardsNeedRoom(page);
     const dashboard = await openApp(page);
     await settled(page);
     const cdp = await page.context().newCDPSession(page);
@@ -496,6 +497,7 @@ test.describe('dashboard header', () => {
     'a wheel over the header scrolls it away, and back over the grid',
     landscape,
     async ({ page }) => {
+      await cardsNeedRoom(page);
       const dashboard = await openApp(page);
       await page.mouse.move(110, 28);
       await page.mouse.wheel(0, 200);
@@ -512,6 +514,7 @@ test.describe('dashboard header', () => {
     'the header keeps its place while the results fade out and the grid comes back',
     landscape,
     async ({ page }) => {
+      await cardsNeedRoom(page);
       const dashboard = await openApp(page);
       await dashboard.getByRole('button', { name: 'Search' }).click();
       await expect(dashboard.getByRole('textbox', { name: 'Search' })).toBeFocused();
