@@ -632,3 +632,64 @@ test.describe('room on every screen shape', () => {
     },
   );
 });
+
+test.describe('in a right-to-left language', () => {
+  test.use({ locale: 'ar-SA' });
+
+  test("the pager's buttons are mirrored as a group, each icon spaced from its text, English kept whole", async ({
+    page,
+  }) => {
+    const crop = await openCrop(page, true);
+    // The framework's own controls speak the language.
+    await expect(crop.getByRole('button', { name: 'إغلاق' })).toBeVisible();
+    await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    await page.getByRole('dialog').getByRole('button', { name: 'Home screen' }).tap();
+    const message = page.locator('.MuiSnackbarContent-message');
+    await expect(message).toHaveText('😊 Wallpaper saved to your downloads.');
+    // Its full stop stands at the end of its words, to the right of them.
+    const [first, stop] = await message.evaluate((el) => {
+      const text = [...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE) ?? el.firstChild!;
+      const at = (i: number) => {
+        const range = document.createRange();
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        return range.getBoundingClientRect().x;
+      };
+      const value = text.textContent!;
+      return [at(value.indexOf('W')), at(value.length - 1)];
+    });
+    expect(stop).toBeGreaterThan(first);
+
+    const pager = page.getByTestId('pager-screen');
+    await expect(pager.getByRole('button', { name: 'رجوع' })).toBeVisible();
+    const zoom = (await pager.getByRole('button', { name: 'تكبير' }).boundingBox()) as Box;
+    const share = (await pager.getByRole('button', { name: 'مشاركة' }).boundingBox()) as Box;
+    const setButton = pager.getByRole('button', { name: 'SET AS WALLPAPER' });
+    const wallpaper = (await setButton.boundingBox()) as Box;
+    // At the start edge now (the left), the small buttons over the outer end of the wide one.
+    expect(wallpaper.x).toBeCloseTo(16, 0);
+    expect(zoom.x).toBeCloseTo(wallpaper.x, 0);
+    expect(share.x).toBeCloseTo(wallpaper.x, 0);
+    // The icon at the text's end (its left here), apart from it.
+    const gap = await setButton.evaluate((el) => {
+      const icon = el.querySelector('svg')!.getBoundingClientRect();
+      const text = [...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE)!;
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      return range.getBoundingClientRect().left - icon.right;
+    });
+    expect(gap).toBeGreaterThanOrEqual(6);
+  });
+
+  test('the search bar and its clear button take their names from the language', async ({
+    page,
+  }) => {
+    const dashboard = await openApp(page);
+    await dashboard.getByRole('button', { name: 'بحث' }).tap();
+    const field = dashboard.getByRole('textbox', { name: 'بحث' });
+    await expect(field).toBeFocused();
+    await field.pressSequentially('photo');
+    await dashboard.getByRole('button', { name: 'محو' }).tap();
+    await expect(field).toHaveValue('');
+  });
+});

@@ -223,7 +223,8 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
               data-testid="pager-controls"
               style={{
                 position: 'absolute',
-                right: 16,
+                // At the end edge, mirrored as a group in a right-to-left language.
+                insetInlineEnd: 16,
                 bottom: 16 + snackbarRoom,
                 transition: 'bottom 150ms ease-out',
                 zIndex: 2,

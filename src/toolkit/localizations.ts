@@ -4,6 +4,7 @@ import { CacheProvider } from '@emotion/react';
 import { prefixer } from 'stylis';
 import type { BuildContext } from './context';
 import { ProvideAll, inheritedKey, useMaybeInherited } from './inherited';
+import './bidi.css';
 
 export type TextDirection = 'ltr' | 'rtl';
 

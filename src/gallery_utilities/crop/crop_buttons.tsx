@@ -53,7 +53,7 @@ export function CropButton(props: {
             })
           }
         >
-          <CropIcon sx={{ mr: 1 }} />
+          <CropIcon sx={{ marginInlineEnd: 1 }} />
           Crop and set as wallpaper
         </Fab>
       </Hero>
