@@ -98,7 +98,8 @@ export function launchSnapshotStyle(options: LaunchSnapshotOptions): string {
 #launch .ls-card {
   position: relative;
   box-sizing: border-box;
-  aspect-ratio: 1;
+  /* Square, but no taller than the screen under the bar, as the dashboard's own cells. */
+  height: min(50vw, calc(100vh - 56px - env(safe-area-inset-top, 0px)));
   background: ${c.card};
   border: 1px solid ${c.cardBorder};
   border-radius: 5px;

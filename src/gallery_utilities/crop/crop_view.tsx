@@ -45,9 +45,20 @@ export function CropView(props: CropViewProps): ReactNode {
   const ratio = useRef(aspectRatio);
   ratio.current = aspectRatio;
   const current = useRef<Cropper | undefined>(undefined);
+  const applied = useRef(aspectRatio);
   useEffect(() => {
-    const cropper = current.current;
-    if (cropper && cropper.getData().width > 0) cropper.setAspectRatio(aspectRatio);
+    // A turn reports its width and height apart: only a ratio that lasts a frame is taken,
+    // and the selection stays where it was, fitted to it.
+    const frame = requestAnimationFrame(() => {
+      const cropper = current.current;
+      if (!cropper || ratio.current !== aspectRatio || applied.current === aspectRatio) return;
+      const selection = cropper.getData();
+      if (selection.width <= 0) return;
+      applied.current = aspectRatio;
+      cropper.setAspectRatio(aspectRatio);
+      cropper.setData(selection);
+    });
+    return () => cancelAnimationFrame(frame);
   }, [aspectRatio]);
 
   useEffect(() => {
@@ -57,12 +68,19 @@ export function CropView(props: CropViewProps): ReactNode {
     const url = URL.createObjectURL(blob);
     img.src = url;
     let ready = false;
-    const options = (data?: Cropper.SetDataOptions): Cropper.Options => ({
+    const options = (data?: Cropper.SetDataOptions): Cropper.Options => {
+      applied.current = ratio.current;
+      return optionsFor(data, ratio.current);
+    };
+    const optionsFor = (
+      data: Cropper.SetDataOptions | undefined,
+      aspectRatio: number,
+    ): Cropper.Options => ({
       ready: () => {
         ready = true;
       },
       data,
-      aspectRatio: ratio.current,
+      aspectRatio,
       // The view is laid out anew below when its place changes, keeping the selection.
       responsive: false,
       viewMode: 1,
