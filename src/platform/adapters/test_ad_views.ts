@@ -67,11 +67,13 @@ const closeGlyph = '\u2715';
 
 /** The interstitial's texts, each in its own font; the close glyph stands for the button's. */
 function interstitialTexts(doc: Document): HTMLElement[] {
-  return [
-    testMark(doc),
+  const texts = [
     element(doc, 'div', { font: `700 24px/32px ${font}` }, 'Interstitial'),
     element(doc, 'div', { maxWidth: '280px', opacity: '0.8' }, 'No real ad is shown here.'),
   ];
+  // English in any layout: its own words give its direction, and its full stop its place.
+  for (const text of texts) text.dir = 'auto';
+  return [testMark(doc), ...texts];
 }
 
 /**
