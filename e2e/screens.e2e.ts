@@ -490,7 +490,10 @@ test.describe('dashboard header', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
     await expect.poll(() => headerTop(dashboard)).toBeLessThan(-20);
-    expect(await firstCardTop(dashboard)).toBe((await headerTop(dashboard)) + 56);
+    // Read together once the scroll is at rest: the grid follows the header exactly.
+    await expect
+      .poll(async () => (await firstCardTop(dashboard)) - (await headerTop(dashboard)))
+      .toBe(56);
   });
 
   test(
