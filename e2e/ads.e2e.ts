@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { CollectedEvent } from '../src/platform/adapters/analytics_client';
 import type { TestAdSettings } from '../src/platform/adapters/test_ad_settings';
-import { expect, localRecords, test } from './fixtures';
+import { expect, localRecords, tapsReachPage, test } from './fixtures';
 
 // The test ads answer at once here, so that the first interstitial has loaded by the time the
 // dashboard is drawn; each test asks for the failures it drives.
@@ -77,6 +77,8 @@ test('a quick double tap on the close button closes the ad and opens nothing und
   await card(dashboard, 'Gallery 1').tap();
   const close = interstitial(page).getByRole('button', { name: 'Close ad' });
   await expect(close).toBeVisible();
+  // The ad has been up for a moment: its coming took no tap.
+  await tapsReachPage(page);
   const box = (await close.boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   // The second tap comes while the gallery is on its way: it lands where the app bar's

@@ -181,6 +181,34 @@ test.describe('ad consent', () => {
     await expect(form).toBeVisible();
   });
 
+  for (const [kind, settings, name] of [
+    ['the consent form', {}, 'Test consent form'],
+    ['the GDPR dialog', { consentFormAvailable: false }, 'Your privacy'],
+  ] as const) {
+    test(`back while ${kind} is up dismisses it and stays in the app`, async ({ page }) => {
+      await startWithConsent(page, settings);
+      await page.clock.fastForward(latencyMs);
+      if (!('consentFormAvailable' in settings)) await page.clock.fastForward(latencyMs);
+      const form = page.getByRole('dialog', { name });
+      await expect(form).toBeVisible();
+      await page.goBack();
+      await expect(form).toHaveCount(0);
+      await expect(dashboard(page)).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem('IABTCF_TCString'))).toBeNull();
+      // Back is the app's again: the search bar opens and closes with it, in the page.
+      await dashboard(page).getByRole('button', { name: 'Search' }).click();
+      await expect(dashboard(page).locator('[data-search-bar]')).toHaveAttribute(
+        'data-search-bar',
+        'open',
+      );
+      await page.goBack();
+      await expect(dashboard(page).locator('[data-search-bar]')).toHaveAttribute(
+        'data-search-bar',
+        'closed',
+      );
+    });
+  }
+
   test('without a form the GDPR dialog asks, and its answer is kept by the dialog', async ({
     page,
   }) => {

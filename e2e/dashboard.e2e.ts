@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { CollectedEvent } from '../src/platform/adapters/analytics_client';
-import { expect, localRecords, test } from './fixtures';
+import { cardsNeedRoom, expect, localRecords, test } from './fixtures';
 
 const dashboardRoute = '/dashboard_1618593550_07ab5e6548';
 const galleryRoutes = [
@@ -120,6 +120,7 @@ test.describe('dashboard', () => {
   });
 
   test('scrolling moves the header out with the grid and back at the top', async ({ page }) => {
+    await cardsNeedRoom(page);
     const dashboard = await openDashboard(page);
     const bar = header(dashboard);
     await expect(bar.getByRole('button', { name: 'Search' })).toBeVisible();
@@ -164,9 +165,64 @@ test.describe('dashboard', () => {
     },
   );
 
+  test('the header scrolls away only as far as the cards need room, leaving no space below them', async ({
+    page,
+  }) => {
+    const dashboard = await openDashboard(page);
+    const size = page.viewportSize()!;
+    const lastCard = cards(dashboard).last();
+    const swipe = async (distance: number) => {
+      const cdp = await page.context().newCDPSession(page);
+      const [x, from] = [size.width / 2, size.height - 60];
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x, y: from }],
+      });
+      for (let moved = 4; moved <= distance; moved += 4) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: from - moved }],
+        });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+      // Settled: the scroll and any bounce have come to rest.
+      let last = '';
+      await expect
+        .poll(async () => {
+          const now = JSON.stringify([
+            (await header(dashboard).boundingBox())!.y,
+            (await lastCard.boundingBox())!.y,
+          ]);
+          const still = now === last;
+          last = now;
+          return still;
+        })
+        .toBe(true);
+    };
+    const content =
+      56 +
+      (await cards(dashboard).evaluateAll((els) =>
+        Math.max(...els.map((el) => el.getBoundingClientRect().bottom - 56)),
+      ));
+    const room = Math.max(0, Math.min(56, Math.ceil(content - size.height)));
+    for (const distance of [40, 400]) {
+      await swipe(distance);
+      const top = (await header(dashboard).boundingBox())!.y;
+      expect(top, `after ${distance} px`).toBeGreaterThanOrEqual(-room - 0.5);
+      // The last row never leaves empty space under it.
+      const bottom = (await lastCard.boundingBox())!;
+      expect(bottom.y + bottom.height, `after ${distance} px`).toBeGreaterThanOrEqual(
+        Math.min(size.height, content) - 1,
+      );
+    }
+    if (room === 0) expect((await header(dashboard).boundingBox())!.y).toBe(0);
+  });
+
   test('a card opens its gallery and logs the move; the grid is where it was on return', async ({
     page,
   }) => {
+    await cardsNeedRoom(page);
     const dashboard = await openDashboard(page);
     await outerScroll(dashboard).evaluate((el) => el.scrollTo(0, 30));
     await expect.poll(async () => (await header(dashboard).boundingBox())?.y).toBe(-30);

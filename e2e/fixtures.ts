@@ -142,3 +142,33 @@ export async function passInterstitial(page: Page, next: Locator): Promise<void>
     await expect(next).toBeVisible();
   }
 }
+
+/**
+ * Waits until presses reach the page again: no opening or closing of the last moments, and no
+ * route in motion, keeps the page's tap shield up.
+ */
+export async function tapsReachPage(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[data-tap-shield]:not([hidden])'));
+}
+
+/** Whether a press at (x, y) is taken by the page's tap shield. */
+export const shieldTakes = (page: Page, x: number, y: number) =>
+  page.evaluate(
+    ([px, py]) => document.elementFromPoint(px, py)?.matches('[data-tap-shield]') ?? false,
+    [x, y],
+  );
+
+/**
+ * Upright, the six dashboard cards fit under the header, which then stays put: a test of the
+ * header scrolling away makes the screen as short as a phone's whose cards need room (its
+ * width, and so the cards, unchanged). Phones on their side already need it.
+ */
+export async function cardsNeedRoom(page: Page): Promise<void> {
+  const size = page.viewportSize()!;
+  if (size.width < size.height) {
+    await page.setViewportSize({
+      width: size.width,
+      height: Math.max(420, Math.round(size.width * 1.1)),
+    });
+  }
+}

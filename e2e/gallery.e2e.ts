@@ -1,6 +1,13 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
-import { expect, passInterstitial, pushNamedRoute, test } from './fixtures';
+import {
+  expect,
+  passInterstitial,
+  pushNamedRoute,
+  shieldTakes,
+  tapsReachPage,
+  test,
+} from './fixtures';
 
 const gallery1 = '/photogallery_1618594202_06f7e341c9';
 
@@ -33,6 +40,7 @@ async function settled(page: Page): Promise<void> {
       document.querySelector('.tk-route[data-phase="enter"], .tk-route[data-phase="exit"]') ===
         null,
   );
+  await tapsReachPage(page);
 }
 
 /**
@@ -89,39 +97,6 @@ async function holdRoutePhases(page: Page): Promise<{ release: () => Promise<voi
         (window as unknown as { __releaseRoutePhases: () => void }).__releaseRoutePhases(),
       ),
   };
-}
-
-/**
- * Taps at (x, y) and waits for the tap's click, which the browser may deliver after the touch
- * has been acknowledged: what it reached, read as it came (its route's phase, whether it was on
- * a barrier, the nearest aria-disabled).
- */
-async function tapLanding(
-  page: Page,
-  x: number,
-  y: number,
-): Promise<{ phase?: string; barrier: boolean; disabled?: string }> {
-  await page.evaluate(() => {
-    (window as unknown as { __landing: Promise<unknown> }).__landing = new Promise((resolve) =>
-      document.addEventListener(
-        'click',
-        (event) => {
-          const target = event.target as Element;
-          resolve({
-            phase: target.closest('.tk-route')?.getAttribute('data-phase') ?? undefined,
-            barrier: target.classList.contains('tk-route-barrier'),
-            disabled: target.closest('[aria-disabled]')?.getAttribute('aria-disabled') ?? undefined,
-          });
-        },
-        { capture: true, once: true },
-      ),
-    );
-  });
-  await page.touchscreen.tap(x, y);
-  return page.evaluate(
-    () =>
-      (window as unknown as { __landing: Promise<{ phase?: string; barrier: boolean }> }).__landing,
-  );
 }
 
 /** Whether a touch at (x, y) lands on `target` (no flight covers the page, nothing lies over it). */
@@ -262,6 +237,22 @@ test('the close button returns to the pager without a file', async ({ page }) =>
   expect(await temporaryFiles(page)).toEqual([]);
 });
 
+test('back on the crop screen returns to the pager, as its close button does', async ({ page }) => {
+  await openPager(page, 'Image (15)');
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  await expect(page.getByTestId('crop-screen')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('crop-screen')).toHaveCount(0);
+  await expect(page.getByTestId('photo-pager')).toBeVisible();
+  await expect(pagerTitle(page)).toHaveText('Image (15)');
+  expect(await temporaryFiles(page)).toEqual([]);
+  // The next back is the pager's: the grid.
+  await settled(page);
+  await page.goBack();
+  await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
+  await expect(page.getByTestId('photo-pager')).toHaveCount(0);
+});
+
 test('tapping outside the location dialog sets nothing', async ({ page }) => {
   let downloads = 0;
   page.on('download', () => downloads++);
@@ -294,16 +285,15 @@ test('fast taps: a double tap does not skip the crop, a quick tap does not close
   const crop = page.getByTestId('crop-screen');
   await expect(crop).toBeVisible();
   const cropButton = crop.getByRole('button', { name: 'Crop and set as wallpaper' });
-  await expect(cropButton).toHaveAttribute('aria-disabled', 'true');
-  expect(await reaches(cropButton, x, y)).toBe(true);
-  // Its click comes while time stands still: on the button, still disabled.
-  expect(await tapLanding(page, x, y)).toMatchObject({ disabled: 'true' });
+  // The crop button lies under the finger, but the page's shield takes the second tap.
+  expect(await reaches(cropButton, x, y)).toBe(false);
+  expect(await shieldTakes(page, x, y)).toBe(true);
+  await page.touchscreen.tap(x, y);
   await time.release();
-  await page.waitForTimeout(600);
+  await settled(page);
   await expect(crop).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Set wallpaper' })).toHaveCount(0);
 
-  await expect(cropButton).toHaveAttribute('aria-disabled', 'false');
   // The dialog's entrance lasts until the test lets it end, whatever the machine's pace.
   const phases = await holdRoutePhases(page);
   await cropButton.tap();
@@ -312,8 +302,8 @@ test('fast taps: a double tap does not skip the crop, a quick tap does not close
   // A tap on the barrier while the dialog is still coming in is not a choice.
   const popup = page.locator('.tk-route-popup');
   await expect(popup).toHaveAttribute('data-phase', 'enter');
-  expect(await reaches(popup.locator('.tk-route-barrier'), 10, 10)).toBe(true);
-  expect(await tapLanding(page, 10, 10)).toMatchObject({ phase: 'enter', barrier: true });
+  expect(await shieldTakes(page, 10, 10)).toBe(true);
+  await page.touchscreen.tap(10, 10);
   await phases.release();
   await settled(page);
   await expect(heading).toBeVisible();
@@ -499,5 +489,60 @@ test.describe('the pager shows, shares and crops the photo on screen', () => {
     // The dashboard and the gallery: no second pager was pushed under the first.
     await expect(page.locator('.tk-route-page')).toHaveCount(2);
     await expect(page.getByTestId('photo-pager')).toHaveCount(0);
+  });
+});
+
+test('after a reload in the pager, the first back on the dashboard leaves the app', async ({
+  page,
+}) => {
+  await openPager(page, 'Image (15)');
+  await settled(page);
+  await page.reload();
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await settled(page);
+  // No back is spent on the screens the page before the reload had.
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
+});
+
+test.describe('a slow or failing photo in the pager', () => {
+  /** A full photo, not one of its renditions. */
+  const fullPhoto = (url: URL) =>
+    /^\/downloaded_assets\/photogallery_[^/]+\/file_\d+\.jpg$/i.test(url.pathname);
+
+  // Routes see the page's own requests only while no service worker answers them.
+  test.use({ serviceWorkers: 'block' });
+
+  test('shows the thumbnail scaled up with a progress indicator until the photo comes', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(fullPhoto, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await openPager(page, 'Image (15)');
+    const standIn = page.getByTestId('photo-pager').getByTestId('photo-stand-in').first();
+    await expect(standIn).toBeVisible();
+    await expect(standIn.getByRole('progressbar', { name: 'Loading the photo' })).toBeVisible();
+    // The grid's thumbnail, drawn contained in the photo's place.
+    expect(await standIn.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(
+      /\/renditions\/thumb\//,
+    );
+    release();
+    await expect(page.locator('.swiper-slide-active').getByTestId('photo-stand-in')).toHaveCount(0);
+    await expect(page.locator('.swiper-slide-active img')).toHaveJSProperty('complete', true);
+  });
+
+  test('says in place that a photo could not be loaded', async ({ page, pageGuard }) => {
+    pageGuard.allowConsoleError(/Failed to load resource/);
+    await page.route(fullPhoto, (route) => route.abort('failed'));
+    await openPager(page, 'Image (15)');
+    const active = page.locator('.swiper-slide-active');
+    await expect(active.getByRole('status')).toHaveText('This photo could not be loaded.');
+    await expect(active.getByRole('progressbar')).toHaveCount(0);
+    // The pager goes on: its buttons are there.
+    await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
   });
 });

@@ -153,6 +153,23 @@ test.describe('galleries and photos offline', () => {
     await openPhoto(page, 'Image (11)');
     await expectDecoded(shownPhoto(page));
   });
+
+  test('share on a photo never seen says the connection is missing, as "SET AS WALLPAPER" does', async ({
+    page,
+    pageGuard,
+  }) => {
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await firstVisit(page);
+    await startOffline(page, pageGuard);
+    await openGallery1(page);
+    await openPhoto(page, 'Image (5)');
+    await page.getByRole('button', { name: 'Share' }).tap();
+    await expect(page.getByText(failedRead)).toBeVisible();
+    await expect(page.getByRole('dialog').filter({ hasText: 'Sharing' })).toHaveCount(0);
+    await expect(pagerTitle(page)).toHaveText('Image (5)');
+    expect(downloads).toBe(0);
+  });
 });
 
 test('offline, the ad reporter ping fails quietly and keeps its schedule', async ({

@@ -1,5 +1,6 @@
+import { readFile } from 'node:fs/promises';
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { expect, pushNamedRoute, test } from './fixtures';
+import { cardsNeedRoom, expect, pushNamedRoute, tapsReachPage, test } from './fixtures';
 
 // What a person sees on each screen, upright and on its side: tests tagged @landscape also run
 // at 640x360 and 891x411.
@@ -44,6 +45,7 @@ async function settled(page: Page): Promise<void> {
       document.querySelector('.tk-route[data-phase="enter"], .tk-route[data-phase="exit"]') ===
         null,
   );
+  await tapsReachPage(page);
 }
 
 async function openPager(page: Page, fill = false): Promise<Locator> {
@@ -206,6 +208,19 @@ test.describe('snackbars', () => {
       const bar = (await page.locator('.MuiSnackbarContent-root').boundingBox()) as Box;
       const banner = (await strip.boundingBox()) as Box;
       expect(bar.y + bar.height).toBeLessThanOrEqual(banner.y + 0.5);
+      // The floating buttons make room for it, and stay clear of the app bar.
+      const appBar = (await page
+        .getByTestId('pager-screen')
+        .locator('header')
+        .boundingBox()) as Box;
+      for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) {
+        const button = page.getByRole('button', { name });
+        await expect
+          .poll(async () => overlaps((await button.boundingBox()) as Box, bar), name)
+          .toBe(false);
+        const box = (await button.boundingBox()) as Box;
+        expect(box.y, name).toBeGreaterThanOrEqual(appBar.y + appBar.height);
+      }
     },
   );
 });
@@ -373,6 +388,79 @@ test.describe('pager and crop screen on any screen shape', () => {
       expect(moved.width).toBeCloseTo(resized.width, 0);
     },
   );
+
+  test(
+    "the crop keeps the phone's upright proportions and saves the photo in them",
+    landscape,
+    async ({ page }) => {
+      const viewport = page.viewportSize()!;
+      const upright =
+        Math.min(viewport.width, viewport.height) / Math.max(viewport.width, viewport.height);
+      const crop = await openCrop(page, false);
+      const box = (await crop.locator('.cropper-crop-box').boundingBox()) as Box;
+      expect(box.width / box.height).toBeCloseTo(upright, 1);
+      // A finger 20 px off the handle's centre still takes it.
+      const handle = (await crop.locator('.cropper-point.point-se').boundingBox()) as Box;
+      const [cx, cy] = [handle.x + handle.width / 2, handle.y + handle.height / 2];
+      expect(
+        await page.evaluate(
+          ([x, y]) => document.elementFromPoint(x, y)?.matches('.cropper-point.point-se'),
+          [cx - 20, cy],
+        ),
+      ).toBe(true);
+
+      await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+      const download = page.waitForEvent('download');
+      await page.getByRole('dialog').getByRole('button', { name: 'Home screen' }).tap();
+      const bytes = await readFile(await (await download).path());
+      const [width, height] = [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+      expect(width / height).toBeCloseTo(upright, 2);
+      // The photo's own resolution, upright.
+      expect(height).toBeGreaterThan(width);
+      expect(width).toBeGreaterThan(720);
+    },
+  );
+
+  test('a turn of the phone keeps the crop box on the same part of the photo', async ({ page }) => {
+    const crop = await openCrop(page, false);
+    // Smaller, then moved down: a selection of the user's own.
+    const handle = (await crop.locator('.cropper-point.point-se').boundingBox()) as Box;
+    await drag(
+      page,
+      { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 },
+      -60,
+      -100,
+    );
+    const small = (await crop.locator('.cropper-crop-box').boundingBox()) as Box;
+    await drag(page, { x: small.x + small.width / 2, y: small.y + small.height / 2 }, 10, 40);
+    /** The crop box in fractions of the photo as shown. */
+    const onPhoto = async () => {
+      const photo = (await crop.locator('.cropper-canvas').boundingBox()) as Box;
+      const b = (await crop.locator('.cropper-crop-box').boundingBox()) as Box;
+      return [
+        (b.x - photo.x) / photo.width,
+        (b.y - photo.y) / photo.height,
+        b.width / photo.width,
+        b.height / photo.height,
+      ];
+    };
+    const before = await onPhoto();
+    expect(before[2]).toBeLessThan(0.95);
+    const viewport = page.viewportSize()!;
+    for (const size of [{ width: viewport.height, height: viewport.width }, viewport]) {
+      const width = (await crop.locator('.cropper-container').boundingBox())!.width;
+      await page.setViewportSize(size);
+      // Laid out anew for the new shape.
+      await expect
+        .poll(async () => (await crop.locator('.cropper-container').boundingBox())?.width)
+        .not.toBeCloseTo(width, 0);
+      await expect
+        .poll(async () =>
+          (await onPhoto()).map((f, i) => Math.abs(f - before[i]) < 0.02 || `${f} vs ${before[i]}`),
+        )
+        .toEqual([true, true, true, true]);
+    }
+  });
 });
 
 test.describe('dashboard header', () => {
@@ -388,6 +476,7 @@ test.describe('dashboard header', () => {
     );
 
   test('a drag on the header scrolls it away with the grid', landscape, async ({ page }) => {
+    await cardsNeedRoom(page);
     const dashboard = await openApp(page);
     await settled(page);
     const outer = dashboard.locator('[data-nested-scroll-outer]');
@@ -430,6 +519,7 @@ test.describe('dashboard header', () => {
     'a wheel over the header scrolls it away, and back over the grid',
     landscape,
     async ({ page }) => {
+      await cardsNeedRoom(page);
       const dashboard = await openApp(page);
       await page.mouse.move(110, 28);
       await page.mouse.wheel(0, 200);
@@ -446,6 +536,7 @@ test.describe('dashboard header', () => {
     'the header keeps its place while the results fade out and the grid comes back',
     landscape,
     async ({ page }) => {
+      await cardsNeedRoom(page);
       const dashboard = await openApp(page);
       await dashboard.getByRole('button', { name: 'Search' }).click();
       await expect(dashboard.getByRole('textbox', { name: 'Search' })).toBeFocused();
@@ -466,4 +557,161 @@ test.describe('dashboard header', () => {
       expect(await firstCardTop(dashboard)).toBe(26);
     },
   );
+});
+
+test.describe('room on every screen shape', () => {
+  const boxOf = async (locator: Locator) => (await locator.boundingBox()) as Box;
+
+  test(
+    'the banner strip is its line, 16 + 50 + 8, and a row of thumbnails fits above it',
+    landscape,
+    async ({ page }) => {
+      const screen = await openGallery1(page, true);
+      const strip = page.locator('.tk-route').last().getByTestId('bottom-banner');
+      await expect(strip.getByLabel(/^Test ad banner/)).toBeVisible();
+      expect((await boxOf(strip)).height).toBeCloseTo(74.5, 0);
+      const cells = await screen
+        .getByTestId('gallery-grid')
+        .getByRole('button')
+        .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as Box));
+      const top = Math.min(...cells.map((c) => c.y));
+      const firstRow = cells.filter((c) => Math.abs(c.y - top) < 1);
+      const stripTop = (await boxOf(strip)).y;
+      // The whole first row, every cell of it, above the strip; on the widest screen, with the
+      // three columns of a gallery, all but a sliver of it.
+      const sliver = page.viewportSize()!.width > 800 ? 0.1 : 0;
+      expect(firstRow.length).toBe(3);
+      for (const cell of firstRow) {
+        expect(cell.y + cell.height * (1 - sliver)).toBeLessThanOrEqual(stripTop + 0.5);
+      }
+    },
+  );
+
+  test(
+    'the pager shows its photo in the height the app bar and the strip leave, the buttons beside it',
+    landscape,
+    async ({ page }) => {
+      const viewport = page.viewportSize()!;
+      // Upright, the photo fills the screen behind the app bar, with the buttons over it.
+      test.skip(viewport.width < viewport.height);
+      await openPager(page, true);
+      await settled(page);
+      const bar = await boxOf(page.getByTestId('pager-screen').locator('header'));
+      const strip = await boxOf(page.locator('.tk-route').last().getByTestId('bottom-banner'));
+      const photo = await page.locator('.swiper-slide-active img').evaluate((img) => {
+        const el = img as HTMLImageElement;
+        const r = el.getBoundingClientRect();
+        // What is drawn of a contained photo, not the element's box.
+        const scale = Math.min(r.width / el.naturalWidth, r.height / el.naturalHeight);
+        const [w, h] = [el.naturalWidth * scale, el.naturalHeight * scale];
+        return { x: r.x + (r.width - w) / 2, y: r.y + (r.height - h) / 2, width: w, height: h };
+      });
+      expect(photo.y).toBeGreaterThanOrEqual(bar.y + bar.height - 0.5);
+      expect(photo.y + photo.height).toBeLessThanOrEqual(strip.y + 0.5);
+      // It takes that height whole, unless the width stops it first.
+
+      expect(
+        Math.max(photo.height - (strip.y - bar.y - bar.height), photo.width - viewport.width),
+      ).toBeGreaterThan(-2);
+      for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) {
+        const button = await boxOf(page.getByRole('button', { name }));
+        expect(overlaps(button, photo), name).toBe(false);
+      }
+    },
+  );
+
+  test(
+    'the drawer shows at least three entries above its pinned About',
+    landscape,
+    async ({ page }) => {
+      const dashboard = await openApp(page);
+      await dashboard.getByRole('button', { name: 'Open navigation menu' }).tap();
+      const panel = page.getByRole('navigation', { name: 'Wallpapers HD' });
+      await expect.poll(async () => (await panel.boundingBox())?.x).toBe(0);
+      const about = await boxOf(panel.getByRole('button', { name: 'About' }));
+      const header = await boxOf(panel.locator('header'));
+      let whole = 0;
+      for (const name of ['Dashboard', 'Gallery 1', 'Gallery 2', 'Gallery 3', 'Gallery 4']) {
+        const row = await boxOf(panel.getByRole('button', { name, exact: true }));
+        if (row.y >= header.y + header.height - 0.5 && row.y + row.height <= about.y + 0.5) whole++;
+      }
+      expect(whole).toBeGreaterThanOrEqual(3);
+    },
+  );
+
+  test(
+    "the dashboard's first cards show their titles without a scroll",
+    landscape,
+    async ({ page }) => {
+      const dashboard = await openApp(page);
+      const viewport = page.viewportSize()!;
+      for (const title of ['Gallery 1', 'Gallery 2']) {
+        const text = await boxOf(
+          dashboard.getByText(title.replace(' ', '  '), { exact: true }).first(),
+        );
+        expect(text.y + text.height, title).toBeLessThanOrEqual(viewport.height);
+      }
+    },
+  );
+});
+
+test.describe('in a right-to-left language', () => {
+  test.use({ locale: 'ar-SA' });
+
+  test("the pager's buttons are mirrored as a group, each icon spaced from its text, English kept whole", async ({
+    page,
+  }) => {
+    const crop = await openCrop(page, true);
+    // The framework's own controls speak the language.
+    await expect(crop.getByRole('button', { name: 'إغلاق' })).toBeVisible();
+    await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    await page.getByRole('dialog').getByRole('button', { name: 'Home screen' }).tap();
+    const message = page.locator('.MuiSnackbarContent-message');
+    await expect(message).toHaveText('😊 Wallpaper saved to your downloads.');
+    // Its full stop stands at the end of its words, to the right of them.
+    const [first, stop] = await message.evaluate((el) => {
+      const text = [...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE) ?? el.firstChild!;
+      const at = (i: number) => {
+        const range = document.createRange();
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        return range.getBoundingClientRect().x;
+      };
+      const value = text.textContent!;
+      return [at(value.indexOf('W')), at(value.length - 1)];
+    });
+    expect(stop).toBeGreaterThan(first);
+
+    const pager = page.getByTestId('pager-screen');
+    await expect(pager.getByRole('button', { name: 'رجوع' })).toBeVisible();
+    const zoom = (await pager.getByRole('button', { name: 'تكبير' }).boundingBox()) as Box;
+    const share = (await pager.getByRole('button', { name: 'مشاركة' }).boundingBox()) as Box;
+    const setButton = pager.getByRole('button', { name: 'SET AS WALLPAPER' });
+    const wallpaper = (await setButton.boundingBox()) as Box;
+    // At the start edge now (the left), the small buttons over the outer end of the wide one.
+    expect(wallpaper.x).toBeCloseTo(16, 0);
+    expect(zoom.x).toBeCloseTo(wallpaper.x, 0);
+    expect(share.x).toBeCloseTo(wallpaper.x, 0);
+    // The icon at the text's end (its left here), apart from it.
+    const gap = await setButton.evaluate((el) => {
+      const icon = el.querySelector('svg')!.getBoundingClientRect();
+      const text = [...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE)!;
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      return range.getBoundingClientRect().left - icon.right;
+    });
+    expect(gap).toBeGreaterThanOrEqual(6);
+  });
+
+  test('the search bar and its clear button take their names from the language', async ({
+    page,
+  }) => {
+    const dashboard = await openApp(page);
+    await dashboard.getByRole('button', { name: 'بحث' }).tap();
+    const field = dashboard.getByRole('textbox', { name: 'بحث' });
+    await expect(field).toBeFocused();
+    await field.pressSequentially('photo');
+    await dashboard.getByRole('button', { name: 'محو' }).tap();
+    await expect(field).toHaveValue('');
+  });
 });

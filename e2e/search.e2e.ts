@@ -128,3 +128,65 @@ test('text typed while the code of the results and of the search is still on its
   await expect(field).toHaveValue('gallery');
   await expect(field).toBeFocused();
 });
+
+test.describe('the magnifier closes the bar, and the closing wins over the search', () => {
+  for (const [query, slow] of [
+    ['photo', false],
+    ['zzz', false],
+    ['photo', true],
+  ] as const) {
+    test(`"${query}"${slow ? ' with a slow search' : ''}: the grid comes back and stays`, async ({
+      page,
+    }) => {
+      let release = () => {};
+      if (slow) {
+        // The search's code comes only after the bar has closed.
+        const released = new Promise<void>((resolve) => (release = resolve));
+        await page.route('**/assets/activity_tags_search_repository-*.js', async (route) => {
+          await released;
+          await route.continue();
+        });
+      }
+      const dashboard = await openDashboard(page);
+      const field = await openSearch(dashboard);
+      await field.pressSequentially(query);
+      if (!slow) {
+        await expect(
+          query === 'zzz' ? dashboard.getByText('No matches found') : results(dashboard),
+        ).toBeVisible();
+      }
+      await searchBar(dashboard).getByRole('button', { name: 'Search' }).tap();
+      await expect(searchBar(dashboard)).toHaveAttribute('data-search-bar', 'closed');
+      release();
+      const grid = dashboard.getByRole('list', { name: 'Dashboard' });
+      await expect.poll(() => layerOpacity(grid)).toBe('1');
+      // The search has ended by now, and put nothing back.
+      await page.waitForFunction(() =>
+        performance
+          .getEntriesByType('resource')
+          .some((e) => /activity_tags_search_repository/.test(e.name)),
+      );
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+      await expect(results(dashboard)).toBeHidden();
+      await expect(dashboard.getByText('No matches found')).toBeHidden();
+      await expect.poll(() => layerOpacity(grid)).toBe('1');
+    });
+  }
+});
+
+test('the clear button empties the field and brings the grid back, the bar staying open', async ({
+  page,
+}) => {
+  const dashboard = await openDashboard(page);
+  const field = await openSearch(dashboard);
+  await field.pressSequentially('photo');
+  await expect(results(dashboard)).toBeVisible();
+  await searchBar(dashboard).getByRole('button', { name: 'Clear' }).tap();
+  await expect(field).toHaveValue('');
+  await expect(field).toBeFocused();
+  await expect(searchBar(dashboard)).toHaveAttribute('data-search-bar', 'open');
+  await expect(results(dashboard)).toBeHidden();
+  await expect(searchBar(dashboard).getByRole('button', { name: 'Clear' })).toHaveCount(0);
+});

@@ -1,4 +1,11 @@
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { AppBarAction } from '../builder_base/models/app_bar_action';
 import type { DashboardWidget } from '../builder_base/models/dashboard_widget';
 import { SearchType } from '../builder_base/models/search_type';
@@ -72,7 +79,22 @@ export function NestedScrollViewContainer(props: NestedScrollViewContainerProps)
   const onSearchChanged = useSearchCallback(model);
 
   const outer = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => coordinator.attachOuter(outer.current!), [coordinator]);
+  useLayoutEffect(() => {
+    const el = outer.current!;
+    const detach = coordinator.attachOuter(el);
+    if (typeof ResizeObserver !== 'function') return detach;
+    const observer = new ResizeObserver((entries) =>
+      coordinator.setViewportExtent(entries[entries.length - 1].contentRect.height),
+    );
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      detach();
+    };
+  }, [coordinator]);
+  // This view provides the coordinator, so it reads it directly rather than from above.
+  const scrollRoom = useSyncExternalStore(coordinator.subscribe, () => coordinator.scrollRoom);
+  const headerExtent = useSyncExternalStore(coordinator.subscribe, () => coordinator.headerExtent);
   // The shown body changed: the header's shadow follows the one now shown (nothing to read
   // on the first build).
   const shownBefore = useRef(showResults);
@@ -105,7 +127,14 @@ export function NestedScrollViewContainer(props: NestedScrollViewContainerProps)
           expandedHeight={expandedHeight}
           onSearchChanged={onSearchChanged}
         />
-        <div style={{ position: 'relative', height: '100%' }}>
+        {/* The body stands as much higher than the space under the header as its content
+            needs: the header scrolls away that far, and no empty space opens below. */}
+        <div
+          style={{
+            position: 'relative',
+            height: `calc(100% - ${headerExtent - scrollRoom}px)`,
+          }}
+        >
           <CrossFade
             durationMs={200}
             showSecond={showResults}

@@ -11,6 +11,9 @@ import type { DashboardWidget, StaggeredTile } from '../builder_base/models/dash
 import { AdCardErrorNotificationListener } from '../builder_base/services/ads/native/ad_card_error_notification';
 import { DashboardWidgetView } from '../builder_base/widgets/dashboard_elements/dashboard_card_widget';
 import { useMediaQuery } from '../toolkit/media_query';
+
+/** The dashboard header's toolbar. */
+const toolbarHeight = 56;
 import { staggeredLayout } from './staggered_layout';
 
 interface GridState {
@@ -41,6 +44,7 @@ const _SliverDashboardStaggeredGrid = function SliverDashboardStaggeredGrid(prop
   const [state, setState] = useState(() => initialState(props.widgets));
   const element = useRef<HTMLDivElement>(null);
   const width = useWidth(element);
+  const { size, padding } = useMediaQuery();
 
   // Only native-ad cards send these; each one stops here and the grid is drawn again.
   const onAdCardError = useCallback(() => {
@@ -53,6 +57,8 @@ const _SliverDashboardStaggeredGrid = function SliverDashboardStaggeredGrid(prop
     width,
     mainAxisSpacing: 0,
     crossAxisSpacing: 0,
+    // On a phone on its side a card stays within the screen under the header, its title in sight.
+    maxCellHeight: size.height - padding.top - toolbarHeight,
   });
   return (
     <AdCardErrorNotificationListener onNotification={onAdCardError}>

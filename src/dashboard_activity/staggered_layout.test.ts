@@ -52,6 +52,22 @@ describe('staggeredLayout', () => {
     expect(placements.map((p) => [p.column, p.top, p.width, p.height])).toEqual(expected);
   });
 
+  it.each([
+    ['upright, where the squares fit, leaves them square', 360, 584, 180],
+    ['on its side, caps the cells at the room under the header', 891, 355, 355],
+  ])('%s', (_, width, maxCellHeight, height) => {
+    const layout = staggeredLayout(Array(4).fill(square), {
+      columns: 2,
+      width,
+      maxCellHeight,
+      ...noGaps,
+    });
+    expect(layout.placements.map((p) => [p.width, p.height])).toEqual(
+      Array(4).fill([width / 2, height]),
+    );
+    expect(layout.placements[2].top).toBe(height);
+  });
+
   it('counts the spacing between columns and between rows', () => {
     const { placements, height } = staggeredLayout([square, square, square], {
       columns: 2,

@@ -6,6 +6,8 @@ export interface StaggeredGridGeometry {
   readonly width: number;
   readonly mainAxisSpacing: number;
   readonly crossAxisSpacing: number;
+  /** The most a cell may be high (a wide screen): cells are column-wide squares up to it. */
+  readonly maxCellHeight?: number;
 }
 
 /** Where one tile goes; `left` counts from the start edge. */
@@ -35,6 +37,7 @@ export function staggeredLayout(
 ): StaggeredLayout {
   const { columns, width, mainAxisSpacing, crossAxisSpacing } = geometry;
   const cell = Math.max(0, (width - crossAxisSpacing * (columns - 1)) / columns);
+  const cellHeight = Math.min(cell, geometry.maxCellHeight ?? Infinity);
   const reached = new Array<number>(columns).fill(0);
   const placements = tiles.map((tile) => {
     const span = Math.min(columns, Math.max(1, Math.floor(tile.crossAxisCellCount)));
@@ -49,7 +52,8 @@ export function staggeredLayout(
     }
     const height =
       tile.mainAxisExtent ??
-      tile.mainAxisCellCount * cell + Math.max(0, tile.mainAxisCellCount - 1) * mainAxisSpacing;
+      tile.mainAxisCellCount * cellHeight +
+        Math.max(0, tile.mainAxisCellCount - 1) * mainAxisSpacing;
     for (let c = column; c < column + span; c++) reached[c] = top + height + mainAxisSpacing;
     return {
       column,

@@ -8,7 +8,7 @@ import { Provide } from '../toolkit/inherited';
 import { captureLogs, type CapturedLogs } from '../toolkit/log';
 import { MediaQueryData } from '../toolkit/media_query';
 import { createNavigatorKey, Navigator } from '../toolkit/navigator';
-import { SnackbarHost, withSharedElementFlight } from '../toolkit/widgets';
+import { SnackbarHost, tapShield, withSharedElementFlight } from '../toolkit/widgets';
 import { assetImageHashCode } from './crop/crop_cubit';
 import { PhotoPageView } from './photo_page_view';
 
@@ -90,17 +90,11 @@ function renderPager(initialIndex = 4) {
 }
 
 const title = () => screen.getByRole('heading', { level: 1 });
+let key: ReturnType<typeof createNavigatorKey>;
 
 async function openCropScreen() {
   fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
   await screen.findByTestId('crop-screen');
-  // The crop button takes taps once the screen has been up for a double tap's time.
-  await waitFor(() =>
-    expect(screen.getByRole('button', { name: 'Crop and set as wallpaper' })).not.toHaveAttribute(
-      'aria-disabled',
-      'true',
-    ),
-  );
 }
 
 async function cropAndPick(choice: string | undefined) {
@@ -221,14 +215,21 @@ describe('setting the wallpaper', () => {
     expect(screen.queryByText(/Wallpaper/)).toBeNull();
   });
 
-  it('returns from the crop screen with the close button without a file', async () => {
-    renderPager(2);
+  it.each([
+    ['the close button', () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
+    ['the system back', () => void key.current!.handleBackButton()],
+  ])('returns from the crop screen to the pager with %s, without a file', async (_, leave) => {
+    key = renderPager(2);
     await openCropScreen();
-    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await act(async () => leave());
     await waitFor(() => expect(screen.queryByTestId('crop-screen')).toBeNull());
+    expect(screen.getByTestId('pager-screen')).toBeVisible();
     expect(title()).toHaveTextContent('Image (13)');
+    expect(key.current!.routes).toHaveLength(1);
     expect(fake.tempFiles.calls).toEqual([]);
     expect(fake.wallpaper.calls).toEqual([]);
+    // Back on the pager is the pager's again.
+    expect(await key.current!.handleBackButton()).toBe('unhandled');
   });
 
   it('shows the read failure in the error snackbar and stays on the pager', async () => {
@@ -301,10 +302,10 @@ describe('fast taps', () => {
     fireEvent.click(button);
     fireEvent.click(button);
     await screen.findByTestId('crop-screen');
-    fireEvent.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The crop screen came in under the finger: the page's shield takes the presses that
+    // follow, for the double-tap time.
+    expect(tapShield().raised).toBe(true);
     expect(fake.assetBundle.loads).toEqual([photos[4].image]);
-    expect(screen.getByTestId('crop-screen')).toBeInTheDocument();
     expect(fake.tempFiles.calls).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
@@ -14,8 +14,9 @@ import type { Photo } from '../content_source/photo';
 import { platform } from '../platform/platform';
 import { afterPaint } from '../toolkit/frame';
 import { useBuildContext, type BuildContext } from '../toolkit/context';
+import { useToolkitLocalizations } from '../toolkit/localizations';
 import { useMediaQuery } from '../toolkit/media_query';
-import { navigatorOf } from '../toolkit/navigator';
+import { navigatorOf, useBackGuard } from '../toolkit/navigator';
 import {
   HolderScope,
   useHolder,
@@ -27,6 +28,8 @@ import {
   Hero,
   ScaffoldBottomArea,
   ScaffoldScope,
+  useAbsorbTapsOnChange,
+  useSnackbarRoom,
   useSharedElementFlightLanded,
 } from '../toolkit/widgets';
 import { CropBackButton, CropButton } from './crop/crop_buttons';
@@ -92,6 +95,9 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
   const { padding, size } = useMediaQuery();
   // On a phone on its side the height is short: controls go side by side, bands shrink.
   const landscape = size.width > size.height;
+  const labels = useToolkitLocalizations();
+  const controls = useRef<HTMLDivElement>(null);
+  const snackbarRoom = useSnackbarRoom(controls);
   const cropCubit = useHolder(CropCubit);
   const setWallpaperCubit = useHolder(SetWallpaperCubit);
   const cropState = useHolderState(cropCubit);
@@ -124,6 +130,15 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
       }),
     [scaleStateController],
   );
+
+  // The progress indicator and the crop screen come in place of the pager under the finger.
+  useAbsorbTapsOnChange(cropState.kind);
+  // Back on the crop screen is its close button: the pager comes back, nothing is set.
+  useBackGuard(() => {
+    if (cropCubit.state.kind !== 'ImageCropping') return false;
+    cropCubit.cancelCrop();
+    return true;
+  });
 
   useHolderListener(
     cropCubit,
@@ -167,22 +182,32 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
             visibility: cropping ? 'hidden' : 'visible',
           }}
         >
-          <PhotoPager
-            photos={photos}
-            pageController={pageController}
-            scaleStateController={scaleStateController}
-            background={showControls ? colorToCss(theme.colorScheme.background) : '#000000'}
-            onPageChanged={setCurrentPage}
-            onTap={() => setShowControls((shown) => !shown)}
-            held={!buttonsDue}
-          />
+          {/* On a phone on its side the photo takes the height under the app bar: behind it,
+              a third of the photo would be hidden. */}
+          <div
+            style={{
+              position: 'absolute',
+              inset: landscape ? `${padding.top + toolbarSx.height}px 0 0 0` : 0,
+              background: showControls ? colorToCss(theme.colorScheme.background) : '#000000',
+            }}
+          >
+            <PhotoPager
+              photos={photos}
+              pageController={pageController}
+              scaleStateController={scaleStateController}
+              background={showControls ? colorToCss(theme.colorScheme.background) : '#000000'}
+              onPageChanged={setCurrentPage}
+              onTap={() => setShowControls((shown) => !shown)}
+              held={!buttonsDue}
+            />
+          </div>
           {controlsShown && (
             <AppBar position="absolute" style={appBarTop}>
               <Toolbar variant="dense" sx={toolbarSx}>
                 <IconButton
                   edge="start"
                   color="inherit"
-                  aria-label="Back"
+                  aria-label={labels.backButtonTooltip}
                   onClick={() => void navigatorOf(context).maybePop()}
                 >
                   <ArrowBackIcon />
@@ -195,22 +220,25 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
           )}
           {controlsShown && buttonsDue && (
             <div
+              ref={controls}
               data-testid="pager-controls"
               style={{
                 position: 'absolute',
-                right: 16,
-                bottom: 16,
+                // At the end edge, mirrored as a group in a right-to-left language.
+                insetInlineEnd: 16,
+                bottom: 16 + snackbarRoom,
+                transition: 'bottom 150ms ease-out',
                 zIndex: 2,
                 display: 'flex',
-                flexDirection: landscape ? 'row' : 'column',
-                alignItems: landscape ? 'center' : 'flex-end',
+                flexDirection: 'column',
+                alignItems: 'flex-end',
                 gap: 8,
               }}
             >
               <Hero tag="zoom">
                 <Fab
                   color="secondary"
-                  aria-label="Zoom"
+                  aria-label={labels.zoomButtonLabel}
                   onClick={() => {
                     scaleStateController.scaleState = 'covering';
                     setShowControls(false);

@@ -38,7 +38,7 @@ function adapters() {
       exists: record('exists', true),
     },
     wallpaper: { savesAsDownload: true, setWallpaper: record('setWallpaper', true) },
-    share: { shareFiles: record('shareFiles', undefined) },
+    share: { shareFiles: record('shareFiles', 'saved' as const) },
   };
   return { module, calls };
 }
@@ -69,7 +69,9 @@ describe('ports fetched at their first call', () => {
     expect(await ports.tempFiles.exists('/tmp/a.png')).toBe(true);
     await ports.tempFiles.delete('/tmp/a.png');
     expect(await ports.wallpaper.setWallpaper('/tmp/a.png', 3, false)).toBe(true);
-    await ports.share.shareFiles([{ path: '/tmp/a.png', mimeType: 'image/png' }], 'look');
+    expect(
+      await ports.share.shareFiles([{ path: '/tmp/a.png', mimeType: 'image/png' }], 'look'),
+    ).toBe('saved');
     expect(calls).toEqual([
       ['temporaryDirectory'],
       ['writeBytes', '/tmp/a.png', bytes],

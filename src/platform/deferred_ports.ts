@@ -1,6 +1,6 @@
 import { SocketError } from './errors';
 import type { ConnectionKind, Connectivity } from './ports/connectivity';
-import type { SharedFile, ShareSheet } from './ports/share_sheet';
+import type { SharedFile, ShareOutcome, ShareSheet } from './ports/share_sheet';
 import type { TempFiles } from './ports/temp_files';
 import type { WallpaperLocationCode, WallpaperService } from './ports/wallpaper_service';
 import type { LazyModule } from '../toolkit/lazy_module';
@@ -58,7 +58,7 @@ export class DeferredWallpaperService implements WallpaperService {
 export class DeferredShareSheet implements ShareSheet {
   constructor(private readonly port: () => Promise<ShareSheet>) {}
 
-  async shareFiles(files: readonly SharedFile[], text?: string): Promise<void> {
+  async shareFiles(files: readonly SharedFile[], text?: string): Promise<ShareOutcome> {
     return (await this.port()).shareFiles(files, text);
   }
 }

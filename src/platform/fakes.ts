@@ -13,7 +13,7 @@ import type { DeviceInfo, PlatformName } from './ports/device_info';
 import type { DeviceLocales } from './ports/device_locales';
 import type { HostLookup } from './ports/host_lookup';
 import type { PreferencesStore } from './ports/preferences';
-import type { SharedFile, ShareSheet } from './ports/share_sheet';
+import type { SharedFile, ShareOutcome, ShareSheet } from './ports/share_sheet';
 import type { StatusBarStyle, SystemOverlay, SystemUi } from './ports/system_ui';
 import type { TempFiles } from './ports/temp_files';
 import type { GdprDialogOptions, GdprDialogPort } from './ports/gdpr_dialog';
@@ -127,11 +127,13 @@ export class FakeWallpaper implements WallpaperService {
 
 export class FakeShare implements ShareSheet {
   error: unknown = undefined;
+  outcome: ShareOutcome = 'shared';
   readonly calls: { files: SharedFile[]; text?: string }[] = [];
 
-  async shareFiles(files: readonly SharedFile[], text?: string): Promise<void> {
+  async shareFiles(files: readonly SharedFile[], text?: string): Promise<ShareOutcome> {
     this.calls.push(text === undefined ? { files: [...files] } : { files: [...files], text });
     if (this.error !== undefined) throw this.error;
+    return this.outcome;
   }
 }
 

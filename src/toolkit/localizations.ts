@@ -4,16 +4,25 @@ import { CacheProvider } from '@emotion/react';
 import { prefixer } from 'stylis';
 import type { BuildContext } from './context';
 import { ProvideAll, inheritedKey, useMaybeInherited } from './inherited';
+import './bidi.css';
 
 export type TextDirection = 'ltr' | 'rtl';
 
-/** The toolkit's own labels (tooltips and accessibility texts of its generic buttons). */
+/**
+ * The toolkit's own labels: tooltips and accessible names of the generic controls, in one
+ * place for every language it speaks.
+ */
 export interface ToolkitLabels {
   readonly backButtonTooltip: string;
   readonly openNavigationMenuTooltip: string;
   readonly closeButtonLabel: string;
   readonly moreOptionsTooltip: string;
   readonly dismissLabel: string;
+  readonly searchFieldLabel: string;
+  readonly clearButtonTooltip: string;
+  readonly zoomButtonLabel: string;
+  readonly shareButtonLabel: string;
+  readonly favoriteButtonLabel: string;
 }
 
 export class ToolkitLocalizations implements ToolkitLabels {
@@ -22,6 +31,11 @@ export class ToolkitLocalizations implements ToolkitLabels {
   readonly closeButtonLabel: string;
   readonly moreOptionsTooltip: string;
   readonly dismissLabel: string;
+  readonly searchFieldLabel: string;
+  readonly clearButtonTooltip: string;
+  readonly zoomButtonLabel: string;
+  readonly shareButtonLabel: string;
+  readonly favoriteButtonLabel: string;
 
   constructor(
     /** The locale these labels serve, as a language tag ("ar-SA"). */
@@ -34,6 +48,11 @@ export class ToolkitLocalizations implements ToolkitLabels {
     this.closeButtonLabel = labels.closeButtonLabel;
     this.moreOptionsTooltip = labels.moreOptionsTooltip;
     this.dismissLabel = labels.dismissLabel;
+    this.searchFieldLabel = labels.searchFieldLabel;
+    this.clearButtonTooltip = labels.clearButtonTooltip;
+    this.zoomButtonLabel = labels.zoomButtonLabel;
+    this.shareButtonLabel = labels.shareButtonLabel;
+    this.favoriteButtonLabel = labels.favoriteButtonLabel;
     Object.freeze(this);
   }
 }
@@ -45,6 +64,11 @@ const LABELS: Readonly<Record<string, ToolkitLabels>> = {
     closeButtonLabel: 'Close',
     moreOptionsTooltip: 'More options',
     dismissLabel: 'Dismiss',
+    searchFieldLabel: 'Search',
+    clearButtonTooltip: 'Clear',
+    zoomButtonLabel: 'Zoom',
+    shareButtonLabel: 'Share',
+    favoriteButtonLabel: 'Favorite',
   },
   ar: {
     backButtonTooltip: 'رجوع',
@@ -52,6 +76,11 @@ const LABELS: Readonly<Record<string, ToolkitLabels>> = {
     closeButtonLabel: 'إغلاق',
     moreOptionsTooltip: 'خيارات إضافية',
     dismissLabel: 'رفض',
+    searchFieldLabel: 'بحث',
+    clearButtonTooltip: 'محو',
+    zoomButtonLabel: 'تكبير',
+    shareButtonLabel: 'مشاركة',
+    favoriteButtonLabel: 'إضافة إلى المفضّلة',
   },
   fa: {
     backButtonTooltip: 'برگشت',
@@ -59,6 +88,11 @@ const LABELS: Readonly<Record<string, ToolkitLabels>> = {
     closeButtonLabel: 'بستن',
     moreOptionsTooltip: 'گزینه‌های بیشتر',
     dismissLabel: 'نپذیرفتن',
+    searchFieldLabel: 'جستجو',
+    clearButtonTooltip: 'پاک کردن',
+    zoomButtonLabel: 'بزرگ‌نمایی',
+    shareButtonLabel: 'هم‌رسانی',
+    favoriteButtonLabel: 'افزودن به موارد دلخواه',
   },
   he: {
     backButtonTooltip: 'הקודם',
@@ -66,6 +100,11 @@ const LABELS: Readonly<Record<string, ToolkitLabels>> = {
     closeButtonLabel: 'סגירה',
     moreOptionsTooltip: 'אפשרויות נוספות',
     dismissLabel: 'סגירה',
+    searchFieldLabel: 'חיפוש',
+    clearButtonTooltip: 'ניקוי',
+    zoomButtonLabel: 'הגדלה',
+    shareButtonLabel: 'שיתוף',
+    favoriteButtonLabel: 'הוספה למועדפים',
   },
   ps: {
     backButtonTooltip: 'شاته',
@@ -73,6 +112,11 @@ const LABELS: Readonly<Record<string, ToolkitLabels>> = {
     closeButtonLabel: 'بندول',
     moreOptionsTooltip: 'نور انتخابونه',
     dismissLabel: 'رد کړئ',
+    searchFieldLabel: 'لټون',
+    clearButtonTooltip: 'پاکول',
+    zoomButtonLabel: 'لوی کول',
+    shareButtonLabel: 'شریکول',
+    favoriteButtonLabel: 'خوښو ته ورګډول',
   },
   ur: {
     backButtonTooltip: 'پیچھے',
@@ -80,6 +124,11 @@ const LABELS: Readonly<Record<string, ToolkitLabels>> = {
     closeButtonLabel: 'بند کریں',
     moreOptionsTooltip: 'مزید اختیارات',
     dismissLabel: 'برخاست کریں',
+    searchFieldLabel: 'تلاش کریں',
+    clearButtonTooltip: 'صاف کریں',
+    zoomButtonLabel: 'زوم کریں',
+    shareButtonLabel: 'اشتراک کریں',
+    favoriteButtonLabel: 'پسندیدہ میں شامل کریں',
   },
 };
 

@@ -124,8 +124,9 @@ async function cropTimes(page: Page): Promise<{ app: number[]; bare: number[] }>
         return performance.now() - start;
       }),
     );
-    // The barrier takes taps once the dialog's opening has ended.
+    // The barrier takes taps once the dialog's opening has ended and the page's tap shield is down.
     await page.locator('.tk-route[data-phase="enter"]').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => !document.querySelector('[data-tap-shield]:not([hidden])'));
     await page.mouse.click(5, 5);
     // Gone from the page, not only from view: the next run looks for it again.
     await page.waitForFunction(

@@ -115,7 +115,8 @@ export function launchSnapshotStyle(options: LaunchSnapshotOptions): string {
 #launch .ls-card {
   position: relative;
   box-sizing: border-box;
-  aspect-ratio: 1;
+  /* Square, but no taller than the screen under the bar, as the dashboard's own cells. */
+  height: min(calc(100vw / ${options.columns} - ${2 * options.card.margin}px), calc(100vh - 56px - env(safe-area-inset-top, 0px)));
   margin: ${options.card.margin}px;
   background: ${c.card};
   border: ${options.card.borderWidth}px solid ${c.cardBorder};

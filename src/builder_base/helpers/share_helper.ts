@@ -1,4 +1,4 @@
-import type { ShareSheet } from '../../platform/ports/share_sheet';
+import type { ShareOutcome, ShareSheet } from '../../platform/ports/share_sheet';
 import type { TempFiles } from '../../platform/ports/temp_files';
 import { mimeTypeOf } from './mime_types';
 
@@ -13,12 +13,12 @@ export class ShareHelper {
 
   /**
    * Writes the bytes under `fileName` (replacing an earlier file of that name; it is kept
-   * afterwards) and completes when the share call has returned.
+   * afterwards) and completes when the share call has returned, with where the file went.
    */
-  async shareFile(bytes: Uint8Array, fileName: string): Promise<void> {
+  async shareFile(bytes: Uint8Array, fileName: string): Promise<ShareOutcome> {
     const directory = await this.ports.tempFiles.temporaryDirectory();
     const path = `${directory}/${fileName}`;
     await this.ports.tempFiles.writeBytes(path, bytes);
-    await this.ports.share.shareFiles([{ path, mimeType: mimeTypeOf(fileName) }]);
+    return this.ports.share.shareFiles([{ path, mimeType: mimeTypeOf(fileName) }]);
   }
 }

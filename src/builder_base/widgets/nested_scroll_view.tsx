@@ -26,6 +26,10 @@ export class NestedScrollCoordinator {
   #innerScrolled = false;
   #outer: HTMLElement | undefined;
   #bodies = new Set<HTMLElement>();
+  // The natural height of each body's content, and the height the outer scroll shows.
+  #contentExtents = new Map<HTMLElement, number>();
+  #viewportExtent: number | undefined;
+  #room = 0;
   #listeners = new Set<Listener>();
 
   /** The space the header takes above the body. */
@@ -36,6 +40,28 @@ export class NestedScrollCoordinator {
   /** Offset of the outer scroll: how far the header has moved up. */
   get offset(): number {
     return this.#offset;
+  }
+
+  /**
+   * How far the header may scroll away: as far as the shown body's content needs room below
+   * it, the whole header at most. Content that fits under the header keeps it in place.
+   */
+  get scrollRoom(): number {
+    return this.#room;
+  }
+
+  /** The height the outer scroll shows. */
+  setViewportExtent(extent: number): void {
+    if (extent === this.#viewportExtent) return;
+    this.#viewportExtent = extent;
+    this.refresh();
+  }
+
+  /** The natural height of a body's content. */
+  setContentExtent(body: HTMLElement, extent: number): void {
+    if (this.#contentExtents.get(body) === extent) return;
+    this.#contentExtents.set(body, extent);
+    this.refresh();
   }
 
   /** The shown body's own content has been scrolled under the header's place. */
@@ -78,6 +104,7 @@ export class NestedScrollCoordinator {
     return () => {
       element.removeEventListener('scroll', onScroll);
       this.#bodies.delete(element);
+      this.#contentExtents.delete(element);
       this.refresh();
     };
   }
@@ -85,14 +112,24 @@ export class NestedScrollCoordinator {
   /** Reads the shown body again, after the bodies changed places or scrolled. */
   refresh(): void {
     let scrolled = false;
+    let content: number | undefined;
     for (const body of this.#bodies) {
       if (isShown(body)) {
         scrolled = body.scrollTop > 0;
+        content = this.#contentExtents.get(body);
         break;
       }
     }
-    if (scrolled === this.#innerScrolled) return;
+    const viewport = this.#viewportExtent;
+    const header = this.#headerExtent;
+    // Unmeasured, the header may go as a whole, as it always could.
+    const room =
+      content === undefined || viewport === undefined
+        ? header
+        : Math.min(header, Math.max(0, Math.ceil(content + header - viewport)));
+    if (scrolled === this.#innerScrolled && room === this.#room) return;
     this.#innerScrolled = scrolled;
+    this.#room = room;
     this.#notify();
   }
 
@@ -111,7 +148,8 @@ export class NestedScrollCoordinator {
 
   // A body scrolls by itself only once the header is out of view.
   #lock(body: HTMLElement): void {
-    body.style.overflowY = this.#offset >= this.#headerExtent - 0.5 ? 'auto' : 'hidden';
+    const out = this.#headerExtent > 0 && this.#offset >= this.#headerExtent - 0.5;
+    body.style.overflowY = out ? 'auto' : 'hidden';
   }
 
   #notify(): void {
@@ -153,12 +191,28 @@ export function NestedScrollBody(props: NestedScrollBodyProps): ReactNode {
   const bouncing = useTheme().platform === 'iOS';
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
+  const natural = useRef<HTMLDivElement>(null);
   usePageStorageScroll(props.storageKey ?? '', props.storageKey ? scroller : noElement);
   useBouncingOverscroll(scroller, content, bouncing, coordinator !== undefined);
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el || !coordinator) return;
-    return coordinator.attach(el);
+    const detach = coordinator.attach(el);
+    const inner = natural.current;
+    if (!inner || typeof ResizeObserver !== 'function') return detach;
+    // Reported after layout: nothing here forces one.
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      coordinator.setContentExtent(
+        el,
+        entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height,
+      );
+    });
+    observer.observe(inner);
+    return () => {
+      observer.disconnect();
+      detach();
+    };
   }, [coordinator]);
   return (
     <div
@@ -180,7 +234,7 @@ export function NestedScrollBody(props: NestedScrollBodyProps): ReactNode {
       <div ref={content} style={{ display: 'flex', flexDirection: 'column' }}>
         {/* At least as high as the body: a pull bounces even when the content is short. */}
         <div style={{ flex: 'none', minHeight: '100cqh', position: 'relative' }}>
-          {props.children}
+          <div ref={natural}>{props.children}</div>
         </div>
       </div>
     </div>

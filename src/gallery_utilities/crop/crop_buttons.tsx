@@ -4,8 +4,9 @@ import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
 import type { BuildContext } from '../../toolkit/context';
+import { useToolkitLocalizations } from '../../toolkit/localizations';
 import { useHolder } from '../../toolkit/state/holder_react';
-import { Hero, useFlowGuard, useTakesTaps } from '../../toolkit/widgets';
+import { Hero, useFlowGuard } from '../../toolkit/widgets';
 import type { CropController } from './crop_controller';
 import { CropCubit } from './crop_cubit';
 import { BAND_COLOR } from './crop_view';
@@ -19,10 +20,9 @@ export function CropButton(props: {
 }): ReactNode {
   const { controller, pageContext, beside = false } = props;
   const guard = useFlowGuard();
-  // The crop screen opens where "SET AS WALLPAPER" was tapped: a double tap must not crop.
-  // Nor may a tap crop before the view holds its image (after opening, or a rotation).
+  // A tap may not crop before the view holds its image (after opening, or a rotation); the
+  // page's tap shield takes the second tap of a double tap.
   const viewReady = useSyncExternalStore(controller.subscribe, () => controller.ready);
-  const takesTaps = useTakesTaps() && viewReady;
   return (
     <div
       style={
@@ -49,16 +49,16 @@ export function CropButton(props: {
         <Fab
           variant="extended"
           color="secondary"
-          aria-disabled={!takesTaps}
+          aria-disabled={!viewReady}
           onClick={() => {
-            if (!takesTaps) return;
+            if (!viewReady) return;
             guard(() => {
               pageContext.read(CropCubit).showLoading();
               return controller.crop();
             });
           }}
         >
-          <CropIcon sx={{ mr: 1 }} />
+          <CropIcon sx={{ marginInlineEnd: 1 }} />
           Crop and set as wallpaper
         </Fab>
       </Hero>
@@ -69,8 +69,14 @@ export function CropButton(props: {
 /** Leaves the crop screen without changing anything. */
 export function CropBackButton(): ReactNode {
   const cubit = useHolder(CropCubit);
+  const labels = useToolkitLocalizations();
   return (
-    <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => cubit.cancelCrop()}>
+    <IconButton
+      edge="start"
+      color="inherit"
+      aria-label={labels.closeButtonLabel}
+      onClick={() => cubit.cancelCrop()}
+    >
       <CloseIcon />
     </IconButton>
   );

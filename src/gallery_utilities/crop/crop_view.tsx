@@ -25,16 +25,43 @@ export interface CropViewProps {
   compact?: boolean;
 }
 
-/** The crop rectangle over the photo, fixed to the screen's proportions. */
+/**
+ * The proportions of a wallpaper on this phone: its short side over its long side. A phone
+ * shows its wallpaper upright whichever way it is held, so the crop keeps them when it turns.
+ */
+export function wallpaperAspectRatio(size: { width: number; height: number }): number {
+  return Math.min(size.width, size.height) / Math.max(size.width, size.height);
+}
+
+/** The crop rectangle over the photo, fixed to the phone's natural (upright) proportions. */
 export function CropView(props: CropViewProps): ReactNode {
   const { controller, pageContext, image, imageBytes, compact = false } = props;
   const { size } = useMediaQuery();
   const theme = useTheme();
   const imgRef = useRef<HTMLImageElement>(null);
   const rootRef = useRef<HTMLDivElement>(null);
-  const aspectRatio = size.width / size.height;
-  // Busy until the crop rectangle stands on the photo (again after a rotation).
-  const ready = useSyncExternalStore(controller.subscribe, () => controller.ready);
+  const aspectRatio = wallpaperAspectRatio(size);
+  // Busy until the crop rectangle stands on the photo (again after the view is made anew).
+  const viewReady = useSyncExternalStore(controller.subscribe, () => controller.ready);
+  // Read when a view is made: a new ratio is given to the view on screen, not a new view.
+  const ratio = useRef(aspectRatio);
+  ratio.current = aspectRatio;
+  const current = useRef<Cropper | undefined>(undefined);
+  const applied = useRef(aspectRatio);
+  useEffect(() => {
+    // A turn reports its width and height apart: only a ratio that lasts a frame is taken,
+    // and the selection stays where it was, fitted to it.
+    const frame = requestAnimationFrame(() => {
+      const cropper = current.current;
+      if (!cropper || ratio.current !== aspectRatio || applied.current === aspectRatio) return;
+      const selection = cropper.getData();
+      if (selection.width <= 0) return;
+      applied.current = aspectRatio;
+      cropper.setAspectRatio(aspectRatio);
+      cropper.setData(selection);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [aspectRatio]);
 
   useEffect(() => {
     const img = imgRef.current;
@@ -43,6 +70,36 @@ export function CropView(props: CropViewProps): ReactNode {
     const url = URL.createObjectURL(blob);
     img.src = url;
     let ready = false;
+    const options = (data?: Cropper.SetDataOptions): Cropper.Options => {
+      applied.current = ratio.current;
+      return optionsFor(data, ratio.current);
+    };
+    const optionsFor = (
+      data: Cropper.SetDataOptions | undefined,
+      aspectRatio: number,
+    ): Cropper.Options => ({
+      ready: () => {
+        ready = true;
+        controller.markReady(target);
+      },
+      data,
+      aspectRatio,
+      // The view is laid out anew below when its place changes, keeping the selection.
+      responsive: false,
+      viewMode: 1,
+      dragMode: 'none',
+      autoCropArea: 1,
+      background: false,
+      guides: false,
+      center: false,
+      zoomable: false,
+      movable: false,
+      rotatable: false,
+      scalable: false,
+      toggleDragModeOnDblclick: false,
+      checkCrossOrigin: false,
+      checkOrientation: false,
+    });
     // The photo decoded at its own resolution ahead of the crop, off the main thread where the
     // browser can, so that the crop itself only draws and encodes. It outlives the view until
     // a crop under way has drawn.
@@ -82,48 +139,55 @@ export function CropView(props: CropViewProps): ReactNode {
     controller.attach(target);
     // Bytes that do not decode as a picture: the crop can never be made, so it ends in its error.
     const undecodable = () => {
-      // Only this view's own address: a load of the view before (a rotation) is not its own.
+      // Only this view's own address.
       if (img.currentSrc && img.currentSrc !== url) return;
       target.onFailed(new Error('The photo to crop could not be decoded'));
     };
     img.addEventListener('error', undecodable);
     // Made once the target is attached: its ready callback names the target.
-    const cropper = new Cropper(img, {
-      ready: () => {
-        ready = true;
-        controller.markReady(target);
-      },
-      aspectRatio,
-      viewMode: 1,
-      dragMode: 'none',
-      autoCropArea: 1,
-      background: false,
-      guides: false,
-      center: false,
-      zoomable: false,
-      movable: false,
-      rotatable: false,
-      scalable: false,
-      toggleDragModeOnDblclick: false,
-      checkCrossOrigin: false,
-      checkOrientation: false,
-    });
+    let cropper = new Cropper(img, options());
+    current.current = cropper;
+    // A turn of the phone gives the view another shape: the selection stays on the same part
+    // of the photo (in the photo's own pixels), where the view's own resize would scale it
+    // with the screen.
+    const area = img.parentElement;
+    let areaSize = area ? `${area.clientWidth}x${area.clientHeight}` : '';
+    let selection: Cropper.SetDataOptions | undefined;
+    const resized =
+      area && typeof ResizeObserver === 'function'
+        ? new ResizeObserver(() => {
+            const next = `${area.clientWidth}x${area.clientHeight}`;
+            if (next === areaSize) return;
+            areaSize = next;
+            // A view made anew and not ready yet still stands for the selection it was given.
+            if (ready) selection = cropper.getData();
+            cropper.destroy();
+            ready = false;
+            // Not ready again until the new view holds the photo.
+            controller.attach(target);
+            cropper = new Cropper(img, options(selection));
+            current.current = cropper;
+          })
+        : undefined;
+    resized?.observe(area!);
     return () => {
       img.removeEventListener('error', undecodable);
+      resized?.disconnect();
       controller.detach(target);
       ended = true;
       release();
       cropper.destroy();
+      current.current = undefined;
       URL.revokeObjectURL(url);
     };
-  }, [controller, pageContext, image, imageBytes, aspectRatio]);
+  }, [controller, pageContext, image, imageBytes]);
 
   return (
     <div
       ref={rootRef}
       className="crop-view"
       data-testid="crop-view"
-      aria-busy={!ready}
+      aria-busy={!viewReady}
       style={
         {
           display: 'flex',

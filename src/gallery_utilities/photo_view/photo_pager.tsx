@@ -11,7 +11,9 @@ import { Virtual, Zoom } from 'swiper/modules';
 import type { Swiper as SwiperClass } from 'swiper';
 import 'swiper/css';
 import 'swiper/css/zoom';
-import { assetUrl } from '../../builder_base/helpers/asset_renditions';
+import CircularProgress from '@mui/material/CircularProgress';
+import ErrorIcon from '@mui/icons-material/Error';
+import { assetUrl, thumbnailUrl } from '../../builder_base/helpers/asset_renditions';
 import type { Photo } from '../../content_source/photo';
 import { afterPaint } from '../../toolkit/frame';
 import { afterSharedElementFlight, doubleTapTimeoutMs, Hero } from '../../toolkit/widgets';
@@ -100,17 +102,87 @@ function FirstPhoto(
 ): ReactNode {
   const index = props.pageController.initialPage;
   const photo = props.photos[index];
+  const [arrival, setArrival] = useState<PhotoArrival>('loading');
   return (
     <div
       ref={props.containerRef}
       className="photo-pager"
-      style={{ width: '100%', height: '100%', overflow: 'hidden', background: props.background }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        background: props.background,
+      }}
     >
-      <Hero tag={String(index)} style={{ width: '100%', height: '100%' }}>
+      {photo && <PhotoStandIn photo={photo} arrival={arrival} />}
+      <Hero tag={String(index)} style={heroStyle}>
         <div className="swiper-zoom-container">
-          {photo && <img src={assetUrl(photo.image)} alt={photo.title} draggable={false} />}
+          {photo && (
+            <img
+              src={assetUrl(photo.image)}
+              alt={photo.title}
+              draggable={false}
+              onLoad={() => setArrival('loaded')}
+              onError={() => setArrival('failed')}
+              style={arrival === 'failed' ? { visibility: 'hidden' } : undefined}
+            />
+          )}
         </div>
       </Hero>
+    </div>
+  );
+}
+
+type PhotoArrival = 'loading' | 'loaded' | 'failed';
+
+/**
+ * What stands in a page until its full photo is drawn: the grid's thumbnail (already loaded)
+ * scaled up to the photo's place, with a progress indicator; for a photo that could not be
+ * had, the thumbnail under a line that says so.
+ */
+function PhotoStandIn(props: { photo: Photo; arrival: PhotoArrival }): ReactNode {
+  const { photo, arrival } = props;
+  if (arrival === 'loaded') return null;
+  return (
+    <div
+      data-testid="photo-stand-in"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundImage: `url("${thumbnailUrl(photo.image)}")`,
+        backgroundSize: 'contain',
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+        pointerEvents: 'none',
+      }}
+    >
+      {arrival === 'loading' ? (
+        <CircularProgress aria-label="Loading the photo" />
+      ) : (
+        <div
+          role="status"
+          dir="auto"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            padding: '8px 12px',
+            borderRadius: 4,
+            background: 'rgba(0, 0, 0, 0.6)',
+            color: '#ffffff',
+            font: '500 14px/20px Roboto, sans-serif',
+          }}
+        >
+          <ErrorIcon fontSize="small" />
+          This photo could not be loaded.
+        </div>
+      )}
     </div>
   );
 }
@@ -150,6 +222,7 @@ function LivePager(
     };
   });
   const [photoSizes, setPhotoSizes] = useState<Record<number, PhotoSize>>({});
+  const [failed, setFailed] = useState<ReadonlySet<number>>(() => new Set());
   const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Taps are counted so that a quick third tap starts a new double tap rather than ending one.
   const taps = useRef({ count: 0, lastPairEnd: -2 });
@@ -316,7 +389,11 @@ function LivePager(
         data-testid={`photo-page-${i}`}
         style={{ [range.side]: `${range.offset}px` }}
       >
-        <Hero tag={String(i)} style={{ width: '100%', height: '100%' }}>
+        <PhotoStandIn
+          photo={photo}
+          arrival={photoSizes[i] ? 'loaded' : failed.has(i) ? 'failed' : 'loading'}
+        />
+        <Hero tag={String(i)} style={heroStyle}>
           <div
             className="swiper-zoom-container"
             // Twice the covering scale, relative to the contained start.
@@ -334,6 +411,8 @@ function LivePager(
                   [i]: { width: img.naturalWidth, height: img.naturalHeight },
                 }));
               }}
+              onError={() => setFailed((set) => new Set(set).add(i))}
+              style={failed.has(i) ? { visibility: 'hidden' } : undefined}
             />
           </div>
         </Hero>
@@ -359,3 +438,6 @@ function applyScaleState(swiper: SwiperClass, state: PhotoViewScaleState, cover:
   // Swiper treats a ratio of exactly 1 as "no zoom"; a photo that already covers stays put.
   else if (state === 'covering' && cover > 1) swiper.zoom.in(cover);
 }
+
+// Positioned, so that the photo is drawn over its stand-in.
+const heroStyle = { position: 'relative', width: '100%', height: '100%' } as const;

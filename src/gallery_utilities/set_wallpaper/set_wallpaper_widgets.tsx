@@ -26,15 +26,14 @@ export function SetWallpaperButton(props: { image: string }): ReactNode {
   const guard = useFlowGuard();
   return (
     <Hero tag="wallpaper">
-      {/* Right to left, so that the label stands to the left of the icon. */}
+      {/* The label first, the icon at its end: mirrored with the layout, spaced on either side. */}
       <Fab
         variant="extended"
         color="secondary"
-        dir="rtl"
         onClick={() => guard(() => cropCubit.loadImage(props.image, platform().assetBundle))}
       >
-        <WallpaperIcon sx={{ ml: 1 }} />
         SET AS WALLPAPER
+        <WallpaperIcon sx={{ marginInlineStart: 1 }} />
       </Fab>
     </Hero>
   );

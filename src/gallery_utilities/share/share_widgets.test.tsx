@@ -6,7 +6,10 @@ import { setPlatformForTests } from '../../platform/platform';
 import { captureLogs, type CapturedLogs } from '../../toolkit/log';
 import { Navigator, createNavigatorKey } from '../../toolkit/navigator';
 import { PageController } from '../photo_view/page_controller';
-import { ShareButton } from './share_widgets';
+import { SocketError } from '../../platform/errors';
+import { ScaffoldScope, SnackbarHost } from '../../toolkit/widgets';
+import { cropNetworkErrorMessage } from '../crop/crop_state';
+import { photoSavedMessage, ShareButton } from './share_widgets';
 
 let fake: FakePlatform;
 let logs: CapturedLogs;
@@ -73,6 +76,53 @@ describe('the share button', () => {
     fake.share.error = new Error('no share target');
     await share();
     expect(logs.debug).toEqual(['Error: no share target']);
+  });
+});
+
+describe('what the share says', () => {
+  function renderWithSnackbars(photos = testPhotos(2)) {
+    for (const p of photos) fake.assetBundle.files.set(p.image, new TextEncoder().encode(p.image));
+    render(
+      <SnackbarHost>
+        <Navigator
+          browserHistory={false}
+          initialRoute="/"
+          routes={{
+            '/': () => (
+              <ScaffoldScope>
+                <ShareButton
+                  photos={photos}
+                  pageController={new PageController({ initialPage: 0 })}
+                />
+              </ScaffoldScope>
+            ),
+          }}
+        />
+      </SnackbarHost>,
+    );
+    return photos;
+  }
+
+  it('tells of a photo saved to the downloads where there is no share sheet', async () => {
+    renderWithSnackbars();
+    fake.share.outcome = 'saved';
+    await share();
+    expect(await screen.findByText(photoSavedMessage)).toBeVisible();
+  });
+
+  it('says nothing when the share sheet took the photo', async () => {
+    renderWithSnackbars();
+    await share();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByText(photoSavedMessage)).toBeNull();
+  });
+
+  it('offline with a photo never viewed, says so as "SET AS WALLPAPER" does, and shares nothing', async () => {
+    const photos = renderWithSnackbars();
+    fake.assetBundle.errors.set(photos[0].image, new SocketError('offline'));
+    await share();
+    expect(await screen.findByText(cropNetworkErrorMessage)).toBeVisible();
+    expect(fake.share.calls).toEqual([]);
   });
 });
 

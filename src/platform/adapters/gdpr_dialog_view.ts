@@ -1,6 +1,8 @@
 // The browser's consent dialog as drawn: fetched only when it is to ask.
+import { interceptSystemBack } from '../../toolkit/navigator';
+import { absorbTaps } from '../../toolkit/widgets/tap_shield';
 
-/** Puts the dialog up; `onAnswer` hears the tapped answer, or undefined after Escape. */
+/** Puts the dialog up; `onAnswer` hears the tapped answer, or undefined after Escape or back. */
 export function showGdprPanel(
   doc: Document,
   onAnswer: (answer: boolean | undefined) => void,
@@ -47,13 +49,18 @@ export function showGdprPanel(
   backdrop.append(panel);
 
   const finish = (answer: boolean | undefined) => {
+    if (!backdrop.isConnected) return;
     doc.removeEventListener('keydown', onKey, true);
+    releaseBack();
     backdrop.remove();
+    absorbTaps();
     if (previousFocus instanceof HTMLElement && previousFocus.isConnected) {
       previousFocus.focus({ preventScroll: true });
     }
     onAnswer(answer);
   };
+  // The dialog is a screen over the app, as on a phone: back dismisses it, never the app.
+  const releaseBack = interceptSystemBack(() => finish(undefined));
   const onKey = (event: KeyboardEvent) => {
     if (event.key !== 'Escape') return;
     event.stopPropagation();
@@ -81,5 +88,6 @@ export function showGdprPanel(
   }
   doc.addEventListener('keydown', onKey, true);
   doc.body.append(backdrop);
+  absorbTaps();
   panel.focus({ preventScroll: true });
 }

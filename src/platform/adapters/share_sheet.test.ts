@@ -10,7 +10,7 @@ describe('WebShareSheet', () => {
   it('shares the files through Web Share, named and typed, where the browser can', async () => {
     const share = vi.fn(async () => undefined);
     const canShare = vi.fn(() => true);
-    await new WebShareSheet(files, { share, canShare }).shareFiles(shared);
+    expect(await new WebShareSheet(files, { share, canShare }).shareFiles(shared)).toBe('shared');
     const [data] = share.mock.calls[0] as unknown as [ShareData];
     const [file] = data.files!;
     expect(file.name).toBe('file_1619005001601.jpg');
@@ -44,7 +44,7 @@ describe('WebShareSheet', () => {
       return el;
     }) as Document['createElement'];
     const share = vi.fn();
-    await new WebShareSheet(
+    const outcome = await new WebShareSheet(
       files,
       { share, canShare: () => false },
       {
@@ -52,6 +52,7 @@ describe('WebShareSheet', () => {
         body: document.body,
       },
     ).shareFiles(shared);
+    expect(outcome).toBe('saved');
     expect(share).not.toHaveBeenCalled();
     expect(names).toEqual(['file_1619005001601.jpg']);
   });

@@ -1,6 +1,6 @@
 import type { FilesystemPlugin } from '@capacitor/filesystem';
 import type { SharePlugin } from '@capacitor/share';
-import type { SharedFile, ShareSheet } from '../ports/share_sheet';
+import type { SharedFile, ShareOutcome, ShareSheet } from '../ports/share_sheet';
 import { saveDownload, type DownloadTarget } from './download';
 import { readTempFile } from './temp_files';
 import { baseName } from './wallpaper';
@@ -17,12 +17,13 @@ const isCancellation = (error: unknown) =>
 export class NativeShareSheet implements ShareSheet {
   constructor(private readonly plugin: Pick<SharePlugin, 'share'>) {}
 
-  async shareFiles(files: readonly SharedFile[], text?: string): Promise<void> {
+  async shareFiles(files: readonly SharedFile[], text?: string): Promise<ShareOutcome> {
     try {
       await this.plugin.share({ files: files.map((f) => f.path), text });
     } catch (error) {
       if (!isCancellation(error)) throw error;
     }
+    return 'shared';
   }
 }
 
@@ -39,7 +40,7 @@ export class WebShareSheet implements ShareSheet {
     private readonly target: DownloadTarget = document,
   ) {}
 
-  async shareFiles(files: readonly SharedFile[], text?: string): Promise<void> {
+  async shareFiles(files: readonly SharedFile[], text?: string): Promise<ShareOutcome> {
     const blobs = await Promise.all(
       files.map(async (f) => {
         const blob = await readTempFile(this.files, f.path, f.mimeType);
@@ -53,12 +54,13 @@ export class WebShareSheet implements ShareSheet {
       } catch (error) {
         if (!isCancellation(error)) throw error;
       }
-      return;
+      return 'shared';
     }
     for (const file of blobs) {
       if (!saveDownload(file, file.name, this.target)) {
         throw new Error(`This browser can neither share nor save ${file.name}`);
       }
     }
+    return 'saved';
   }
 }

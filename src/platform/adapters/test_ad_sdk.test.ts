@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../../toolkit/clock';
+import { FakeClock, setToolkitClock, toolkitClock } from '../../toolkit/clock';
 import { NavigatorState } from '../../toolkit/navigator';
 import { standardBannerSize, type AdError, type InterstitialAd } from '../ports/ad_sdk';
-import { doubleTapTimeoutMs } from '../../toolkit/widgets/flow_guard';
+import { doubleTapTimeoutMs, setTapShield, TapShield } from '../../toolkit/widgets/tap_shield';
 import { TestAdSdk, testAdViews, testConsentStringKey, type TestAdViews } from './test_ad_sdk';
 import * as drawing from './test_ad_views';
 import { firstFrameDrawn } from '../../toolkit/first_frame';
@@ -294,28 +294,32 @@ describe('test interstitial', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Close ad' }));
     drawFrame();
     expect(opener).toHaveFocus();
-    clock.advance(doubleTapTimeoutMs);
     expect(document.querySelector('[data-test-ad="interstitial"]')).toBeNull();
   });
 
-  it('once closed, still takes touches for a moment, showing nothing and hidden from readers', () => {
-    const { clock, ad, drawFrame } = loadOne();
-    ad!.show();
-    clock.advance(0);
-    drawFrame();
-    fireEvent.click(screen.getByRole('button', { name: 'Close ad' }));
-
-    const shield = document.querySelector<HTMLElement>('[data-test-ad="interstitial"]')!;
-    expect(shield.childElementCount).toBe(0);
-    expect(shield.style.background).toBe('transparent');
-    expect(shield).toHaveAttribute('aria-hidden', 'true');
-    expect(shield).not.toHaveAttribute('role');
-    expect(screen.queryByRole('dialog')).toBeNull();
-
-    clock.advance(doubleTapTimeoutMs - 1);
-    expect(shield.isConnected).toBe(true);
-    clock.advance(1);
-    expect(shield.isConnected).toBe(false);
+  it('raises the tap shield of the page as it opens and as it closes, for the double-tap time', () => {
+    const previousClock = setToolkitClock(new FakeClock(1000));
+    const shield = new TapShield(() => document);
+    const previousShield = setTapShield(shield);
+    try {
+      const { clock, ad, drawFrame } = loadOne();
+      ad!.show();
+      clock.advance(0);
+      drawFrame();
+      expect(shield.raised).toBe(true);
+      (toolkitClock() as FakeClock).advance(doubleTapTimeoutMs);
+      expect(shield.raised).toBe(false);
+      fireEvent.click(screen.getByRole('button', { name: 'Close ad' }));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(shield.raised).toBe(true);
+      (toolkitClock() as FakeClock).advance(doubleTapTimeoutMs - 1);
+      expect(shield.raised).toBe(true);
+      (toolkitClock() as FakeClock).advance(1);
+      expect(shield.raised).toBe(false);
+    } finally {
+      setTapShield(previousShield);
+      setToolkitClock(previousClock);
+    }
   });
 
   it('due while its drawing code is on its way: shows once it arrives, callbacks in order', async () => {
@@ -495,6 +499,33 @@ describe('test consent platform', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(storage.get(testConsentStringKey)).toBe('TEST-CONSENT.limited');
     expect(await sdk.consentInformation.getConsentStatus()).toBe('obtained');
+  });
+
+  it('takes the back press while its form is up: the form is dismissed, the app stays', async () => {
+    const navigator = new NavigatorState('/', { routes: { '/': () => null } });
+    let exits = 0;
+    navigator._configure({ routes: { '/': () => null }, onExitRequested: () => exits++ });
+    const { sdk, clock, storage } = await update({ consentRequired: true });
+    let dismissed: unknown = 'not yet';
+    sdk.loadConsentForm(
+      (form) => form.show((error) => (dismissed = error)),
+      () => (dismissed = 'load failed'),
+    );
+    clock.advance(300);
+    clock.advance(0);
+    expect(screen.getByRole('dialog', { name: 'Test consent form' })).toBeInTheDocument();
+
+    expect(await navigator.handleBackButton()).toBe('stayed');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(dismissed).toBeUndefined();
+    expect(exits).toBe(0);
+    // Dismissed, not answered: no choice is kept.
+    expect(storage.get(testConsentStringKey)).toBeUndefined();
+    expect(await sdk.consentInformation.getConsentStatus()).toBe('required');
+
+    // Gone, the back press is the app's again.
+    expect(await navigator.handleBackButton()).toBe('exit-requested');
+    expect(exits).toBe(1);
   });
 
   it('a form whose drawing code cannot be fetched is closed unseen with an error', async () => {

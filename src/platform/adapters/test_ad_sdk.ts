@@ -23,7 +23,7 @@ import { safeLocalStorage } from './web_storage';
 import { interceptSystemBack } from '../../toolkit/navigator';
 import { afterFirstFrame } from '../../toolkit/first_frame';
 import { developerLog } from '../../toolkit/log';
-import { doubleTapTimeoutMs } from '../../toolkit/widgets/flow_guard';
+import { absorbTaps } from '../../toolkit/widgets/tap_shield';
 import { lazyModule, withModule, type LazyModule } from '../../toolkit/lazy_module';
 
 export type TestAdViews = typeof import('./test_ad_views');
@@ -335,6 +335,7 @@ class TestInterstitialAd implements InterstitialAd {
     // The back press is the ad's while it is up, as on a phone, where the ad's own screen
     // takes it and closes: the app under it never hears of it.
     this.releaseBack = interceptSystemBack(() => this.close());
+    absorbTaps();
     const callback = this.fullScreenContentCallback;
     callback?.onAdShowedFullScreenContent(this);
     callback?.onAdImpression(this);
@@ -363,12 +364,11 @@ class TestInterstitialAd implements InterstitialAd {
     this.releaseBack?.();
     this.releaseBack = undefined;
     if (!this.overlay) return;
-    const { element } = this.overlay;
     this.overlay.leave();
     this.overlay = undefined;
-    // As the ad's screen does while it closes on a phone, it still takes touches for a moment:
-    // the second tap of a quick double tap on its close button does not reach the app.
-    this.sdk.later(doubleTapTimeoutMs, () => element.remove());
+    // The ad's screen went from under the finger: the second tap of a quick double tap on its
+    // close button is the page's shield's, not the app's.
+    absorbTaps();
   }
 }
 
@@ -424,13 +424,22 @@ class TestConsentForm implements ConsentForm {
         return;
       }
       this.sdk.withViews(
-        (views) =>
-          views.consentDialog(this.sdk.document, (consented) => {
-            // Like the real platform, either answer counts as obtained consent.
-            this.sdk.storeConsent(consented ? 'TEST-CONSENT.personalised' : 'TEST-CONSENT.limited');
-            this.sdk.consentInformation.status = 'obtained';
+        (views) => {
+          const form = views.consentDialog(this.sdk.document, (consented) => {
+            releaseBack();
+            // Like the real platform, either answer counts as obtained consent; dismissed by
+            // back, the form leaves the status as it was.
+            if (consented !== undefined) {
+              this.sdk.storeConsent(
+                consented ? 'TEST-CONSENT.personalised' : 'TEST-CONSENT.limited',
+              );
+              this.sdk.consentInformation.status = 'obtained';
+            }
             onDismissed(undefined);
-          }),
+          });
+          // The form is a screen over the app, as on a phone: back closes it, never the app.
+          const releaseBack = interceptSystemBack(() => form.dismiss());
+        },
         // Closed unseen, with the error, as a form that cannot be shown is.
         (error: unknown) =>
           onDismissed({ errorCode: 4, message: `Test consent: the form did not load (${error}).` }),

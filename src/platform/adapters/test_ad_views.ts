@@ -1,4 +1,5 @@
 import type { AdSize } from '../ports/ad_sdk';
+import { absorbTaps } from '../../toolkit/widgets/tap_shield';
 
 // How the browser's test ads look: the banner creative, the interstitial's overlay and the
 // consent form. Kept out of the first load; the SDK fetches it after the first frame, or when
@@ -66,11 +67,13 @@ const closeGlyph = '\u2715';
 
 /** The interstitial's texts, each in its own font; the close glyph stands for the button's. */
 function interstitialTexts(doc: Document): HTMLElement[] {
-  return [
-    testMark(doc),
+  const texts = [
     element(doc, 'div', { font: `700 24px/32px ${font}` }, 'Interstitial'),
     element(doc, 'div', { maxWidth: '280px', opacity: '0.8' }, 'No real ad is shown here.'),
   ];
+  // English in any layout: its own words give its direction, and its full stop its place.
+  for (const text of texts) text.dir = 'auto';
+  return [testMark(doc), ...texts];
 }
 
 /**
@@ -99,10 +102,7 @@ export function interstitialFontProbe(doc: Document): HTMLElement {
 
 export interface InterstitialOverlay {
   readonly element: HTMLElement;
-  /**
-   * What the ad showed goes and focus goes back; the empty overlay stays, hidden from
-   * assistive technology, to take the touches that still come for the ad until it is removed.
-   */
+  /** The ad goes and focus goes back where it was. */
   leave(): void;
 }
 
@@ -165,16 +165,20 @@ export function interstitialOverlay(
     if (close.isConnected) close.focus();
   });
   const leave = () => {
-    overlay.replaceChildren();
-    for (const name of ['role', 'aria-modal', 'aria-label']) overlay.removeAttribute(name);
-    overlay.setAttribute('aria-hidden', 'true');
-    overlay.style.background = 'transparent';
+    overlay.remove();
     previous?.focus({ preventScroll: true });
   };
   return { element: overlay, leave };
 }
 
-export function consentDialog(doc: Document, onChoice: (consented: boolean) => void): void {
+/**
+ * The test consent form; `onChoice` hears the tapped answer, or undefined when the form was
+ * dismissed (the system back, through the returned `dismiss`).
+ */
+export function consentDialog(
+  doc: Document,
+  onChoice: (consented: boolean | undefined) => void,
+): { dismiss(): void } {
   const previous = doc.activeElement instanceof HTMLElement ? doc.activeElement : undefined;
   const barrier = element(doc, 'div', {
     position: 'fixed',
@@ -226,17 +230,24 @@ export function consentDialog(doc: Document, onChoice: (consented: boolean) => v
       label,
     );
     b.type = 'button';
-    b.addEventListener('click', () => {
-      barrier.remove();
-      previous?.focus();
-      onChoice(consented);
-    });
+    b.addEventListener('click', () => finish(consented));
     return b;
+  };
+  let open = true;
+  const finish = (consented: boolean | undefined) => {
+    if (!open) return;
+    open = false;
+    barrier.remove();
+    absorbTaps();
+    previous?.focus();
+    onChoice(consented);
   };
   const consent = button('Consent', true, true);
   actions.append(button('Do not consent', false, false), consent);
   dialog.append(testMark(doc), title, body, actions);
   barrier.append(dialog);
   doc.body.append(barrier);
+  absorbTaps();
   consent.focus();
+  return { dismiss: () => finish(undefined) };
 }

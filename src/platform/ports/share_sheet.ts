@@ -3,7 +3,13 @@ export interface SharedFile {
   readonly mimeType: string;
 }
 
+/** Where the files went: to the share sheet, or saved as downloads where there is none. */
+export type ShareOutcome = 'shared' | 'saved';
+
 export interface ShareSheet {
-  /** Completes when the platform's share call has returned; its outcome is not reported. */
-  shareFiles(files: readonly SharedFile[], text?: string): Promise<void>;
+  /**
+   * Completes when the platform's share call has returned. What the user then did in the
+   * sheet is not reported; only whether a sheet was there at all.
+   */
+  shareFiles(files: readonly SharedFile[], text?: string): Promise<ShareOutcome>;
 }

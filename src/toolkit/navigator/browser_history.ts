@@ -28,7 +28,8 @@ function sessionOf(navigator: NavigatorState): string {
  * the page and can be answered; above it there is one entry per route and per local history
  * entry. After a back that did not pop (a guard said so, or the stack is at its bottom) the
  * entry is pushed again so that the next back works too; a pop made by code goes back in the
- * history, and that traversal is not taken for a user's back.
+ * history, and that traversal is not taken for a user's back. The entries of the page before a
+ * reload lie under the floor; a back into them is a back out of the app.
  */
 export function syncBrowserHistory(navigator: NavigatorState, win: Window = window): () => void {
   const history = win.history;
@@ -37,6 +38,15 @@ export function syncBrowserHistory(navigator: NavigatorState, win: Window = wind
   const depthOf = (state: unknown): number | undefined => {
     const s = state as Partial<EntryState> | null;
     return s?.[stateKey] === session && typeof s.depth === 'number' ? s.depth : undefined;
+  };
+  // An entry that an earlier page of the app left, before a reload: its screens are gone.
+  const staleDepthOf = (state: unknown): number | undefined => {
+    const s = state as Partial<EntryState> | null;
+    return typeof s?.[stateKey] === 'string' &&
+      s[stateKey] !== session &&
+      typeof s.depth === 'number'
+      ? s.depth
+      : undefined;
   };
 
   // -1: the browser stands on an entry that is not ours; the next reconcile rebuilds from it.
@@ -60,6 +70,15 @@ export function syncBrowserHistory(navigator: NavigatorState, win: Window = wind
 
   const onPopState = (event: PopStateEvent) => {
     const depth = depthOf(event.state);
+    const stale = depth === undefined ? staleDepthOf(event.state) : undefined;
+    if (stale !== undefined) {
+      // Back from our floor into what a reload left below it: nothing there can be shown
+      // again, so the back goes on past all of it, out of the app, as back at the bottom does.
+      browserDepth = -1;
+      traversing = false;
+      history.go(-(stale + 1));
+      return;
+    }
     if (depth === undefined) {
       // Gone below our floor or to someone else's entry: do not fight the user.
       browserDepth = -1;

@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { Profiler, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pageReload } from '../widgets/error_boundary';
+import { FakeClock, setToolkitClock } from '../clock';
 import { useBuildContext, type BuildContext } from '../context';
+import { doubleTapTimeoutMs, setTapShield, TapShield } from '../widgets/tap_shield';
 import {
   LocalHistoryEntry,
   Navigator,
@@ -480,25 +482,47 @@ describe('showDialog', () => {
     expect(names(navigator)).toEqual(['/', '/b']);
   });
 
-  it('ignores barrier taps until its opening transition has ended', async () => {
+  it('absorbs presses while a route moves, and for the double-tap time after each change', () => {
     const style = document.createElement('style');
     style.textContent = ".tk-route-popup[data-phase='enter'] { animation-name: fade-in; }";
     document.head.append(style);
+    const clock = new FakeClock(1000);
+    const previousClock = setToolkitClock(clock);
+    const shield = new TapShield(() => document);
+    const previousShield = setTapShield(shield);
     try {
       const { navigator } = setup();
-      let shown!: Promise<unknown>;
-      act(() => {
-        shown = showDialog(navigator.context, confirmDialog);
-      });
-      const barrier = document.querySelector<HTMLElement>('.tk-route-barrier')!;
-      fireEvent.click(barrier);
-      expect(screen.getByRole('dialog')).toBeVisible();
+      expect(shield.raised).toBe(false);
+      act(() => void showDialog(navigator.context, confirmDialog));
+      expect(shield.raised).toBe(true);
+      // The opening outlasts the double-tap time: still absorbed until it ends.
+      clock.advance(doubleTapTimeoutMs);
+      expect(shield.raised).toBe(true);
+      const layer = document.querySelector<HTMLElement>('.tk-route-popup')!;
+      act(() => void fireEvent.animationEnd(layer));
+      expect(shield.raised).toBe(false);
 
-      act(() => void fireEvent.animationEnd(barrier.parentElement!));
-      fireEvent.click(barrier);
-      await expect(shown).resolves.toBeUndefined();
+      // The barrier takes a tap once the dialog is in; its closing raises the shield again.
+      act(() => void fireEvent.click(layer.querySelector('.tk-route-barrier')!));
       expect(names(navigator)).toEqual(['/']);
+      expect(shield.raised).toBe(true);
+      act(() => void fireEvent.animationEnd(layer));
+      clock.advance(doubleTapTimeoutMs - 1);
+      expect(shield.raised).toBe(true);
+      clock.advance(1);
+      expect(shield.raised).toBe(false);
+
+      // A local history entry (an open drawer) is a change under the finger too.
+      const entry = new LocalHistoryEntry();
+      act(() => navigator.routes[0].addLocalHistoryEntry(entry));
+      expect(shield.raised).toBe(true);
+      clock.advance(doubleTapTimeoutMs);
+      expect(shield.raised).toBe(false);
+      act(() => entry.remove());
+      expect(shield.raised).toBe(true);
     } finally {
+      setTapShield(previousShield);
+      setToolkitClock(previousClock);
       style.remove();
     }
   });
@@ -650,6 +674,29 @@ describe('browser history', () => {
     history.back();
     await waitFor(() => expect(names(navigator)).toEqual(['/']));
     expect(history.state).toEqual(atHome);
+  });
+
+  it('after a reload, a back at the bottom goes past the entries the page before it left', async () => {
+    // A page of another site, then the app's page before the reload, three screens deep.
+    const before = { anotherSite: true };
+    history.pushState(before, '');
+    history.pushState({ toolkitNavigator: 'before-reload', depth: 0 }, '');
+    for (const depth of [1, 2, 3])
+      history.pushState({ toolkitNavigator: 'before-reload', depth }, '');
+    const length = history.length;
+    const popped: unknown[] = [];
+    const onPop = (event: PopStateEvent) => popped.push(event.state);
+    window.addEventListener('popstate', onPop);
+    try {
+      setup({ browserHistory: true });
+      await waitFor(() => expect(history.length).toBe(length + 1));
+      history.back();
+      await waitFor(() => expect(history.state).toEqual(before));
+      // Our floor, one dead entry, and then out: no back press is spent on a dead entry.
+      expect(popped).toHaveLength(3);
+    } finally {
+      window.removeEventListener('popstate', onPop);
+    }
   });
 
   it.each([

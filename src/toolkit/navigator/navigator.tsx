@@ -114,6 +114,7 @@ export function Navigator(props: NavigatorProps) {
     setVersion(navigator.version);
     return () => {
       unsubscribe();
+      navigator._detached();
       for (const w of waiting.current.splice(0)) w.resolve();
     };
   }, [navigator, setVersion]);
@@ -276,12 +277,7 @@ function RouteLayer(props: {
           aria-hidden={popup.barrierDismissible && popup.barrierLabel ? undefined : true}
           aria-label={popup.barrierDismissible ? popup.barrierLabel : undefined}
           role={popup.barrierDismissible && popup.barrierLabel ? 'button' : undefined}
-          // A tap meant for what was there before the popup opened does not close it.
-          onClick={
-            popup.barrierDismissible && top && phase === 'idle'
-              ? () => void navigator.maybePop()
-              : undefined
-          }
+          onClick={popup.barrierDismissible && top ? () => void navigator.maybePop() : undefined}
         />
       )}
       {!covered && (

@@ -1,5 +1,6 @@
 import type { BuildContext } from '../context';
 import { MissingInheritedValueError, type Token } from '../inherited';
+import { tapShield } from '../widgets/tap_shield';
 import { PageRoute, type Route, type RouteBuilder } from './routes';
 
 /** Told about every change of the stack, in registration order. */
@@ -68,6 +69,7 @@ export class NavigatorState {
   private readonly listeners = new Set<ChangeListener>();
   private initialAnnounced = false;
   private changeCount = 0;
+  private releaseShield: (() => void) | undefined;
   /** @internal routes popped but still animating out, oldest first */
   readonly _exiting: Route[] = [];
   /** @internal routes pushed but still animating in */
@@ -227,12 +229,30 @@ export class NavigatorState {
     const exiting = this._exiting.indexOf(route);
     if (exiting >= 0) this._exiting.splice(exiting, 1);
     else if (!this._entering.delete(route)) return;
-    this._changed(false);
+    this.notify(false);
   }
 
-  /** @internal `pageTransition` marks a page coming or going, which may be wrapped */
+  /**
+   * @internal the stack or a route's local history changed: `pageTransition` marks a page
+   * coming or going, which may be wrapped. What lay under the finger is gone, so presses are
+   * absorbed for a double tap's time, and for as long as a route moves in or out.
+   */
   _changed(pageTransition: boolean): void {
+    tapShield().absorbFor();
+    this.notify(pageTransition);
+  }
+
+  /** @internal the view of this navigator went away: nothing of it moves any more */
+  _detached(): void {
+    this.releaseShield?.();
+    this.releaseShield = undefined;
+  }
+
+  private notify(pageTransition: boolean): void {
     this.changeCount++;
+    const moving = this._entering.size > 0 || this._exiting.length > 0;
+    if (moving && !this.releaseShield) this.releaseShield = tapShield().hold();
+    else if (!moving) this._detached();
     for (const listener of [...this.listeners]) listener(pageTransition);
   }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 
 /**
  * Runs a flow started by a tap and ignores further taps until that flow has ended, so that a
@@ -21,20 +21,4 @@ export function useFlowGuard(): (flow: () => Promise<unknown> | void) => void {
       running.current = false;
     });
   }, []);
-}
-
-/** How long two taps count as one double tap. */
-export const doubleTapTimeoutMs = 300;
-
-/**
- * False for the first moments of a view that has just replaced another under the finger, so
- * that the second tap of a double tap meant for the view before does not land on this one.
- */
-export function useTakesTaps(delayMs: number = doubleTapTimeoutMs): boolean {
-  const [takes, setTakes] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setTakes(true), delayMs);
-    return () => clearTimeout(timer);
-  }, [delayMs]);
-  return takes;
 }

@@ -5,6 +5,7 @@ import {
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import type { BuildContext } from '../context';
 import { Provide, useMaybeInherited } from '../inherited';
@@ -130,6 +131,30 @@ export function SnackbarHost(props: { children?: ReactNode }): ReactNode {
     </Provide>
   );
 }
+
+/**
+ * How far a snackbar of the nearest scaffold reaches above its bottom area (0 when none shows):
+ * floating buttons add it to their offset, so the snackbar never covers them.
+ */
+export function useSnackbarRoom(element: RefObject<HTMLElement | null>): number {
+  const geometry = useMaybeInherited(ScaffoldGeometry);
+  const room = useSyncExternalStore(
+    geometry?.subscribe ?? noSubscription,
+    geometry?.snackbarRoom ?? none,
+  );
+  const [under, setUnder] = useState(false);
+  // Only what lies under the snackbar across makes room; a move upwards changes no span.
+  useLayoutEffect(() => {
+    const el = element.current;
+    if (!room || !el) return setUnder(false);
+    const box = el.getBoundingClientRect();
+    setUnder(box.left < room.right && box.right > room.left);
+  }, [room, element]);
+  return room && under ? room.height : 0;
+}
+
+const noSubscription = () => () => {};
+const none = () => undefined;
 
 export function snackbarHostOf(context: BuildContext): SnackbarHostController {
   return context.read(SnackbarHostController);

@@ -35,12 +35,20 @@ export interface Entry {
   readonly scaffold?: ScaffoldGeometry;
 }
 
+/** Where a snackbar stands: how far above the bottom area it reaches, and across which span. */
+export interface SnackbarRoom {
+  readonly height: number;
+  readonly left: number;
+  readonly right: number;
+}
+
 /**
  * What a screen's scaffold tells its snackbars: how high its bottom area (the banner strip)
  * stands, so that a snackbar rises above it instead of covering it.
  */
 export class ScaffoldGeometry {
   private height = 0;
+  private room: SnackbarRoom | undefined = undefined;
   private readonly listeners = new Set<() => void>();
 
   /** Height of the bottom area, safe-area inset included; 0 without one. */
@@ -49,6 +57,29 @@ export class ScaffoldGeometry {
   setBottomAreaHeight(height: number): void {
     if (height === this.height) return;
     this.height = height;
+    this.emit();
+  }
+
+  /**
+   * Where a snackbar of this screen stands while it shows: floating buttons under it stand
+   * that much higher, as Material's make room for a snackbar. Undefined without one.
+   */
+  snackbarRoom = (): SnackbarRoom | undefined => this.room;
+
+  setSnackbarRoom(room: SnackbarRoom | undefined): void {
+    const same =
+      room === this.room ||
+      (room &&
+        this.room &&
+        room.height === this.room.height &&
+        room.left === this.room.left &&
+        room.right === this.room.right);
+    if (same) return;
+    this.room = room;
+    this.emit();
+  }
+
+  private emit(): void {
     for (const l of [...this.listeners]) l();
   }
 

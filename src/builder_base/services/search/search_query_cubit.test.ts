@@ -103,3 +103,59 @@ describe('SearchQueryCubit', () => {
     expect(cubit.state).toEqual(new SearchQueryEmpty());
   });
 });
+
+/** A repository whose answers come when the test says, one deferred answer per query. */
+function slowRepository() {
+  const pending = new Map<
+    string,
+    { resolve: (hits: readonly SearchResult[]) => void; reject: (e: Error) => void }
+  >();
+  const repo: SearchRepository = {
+    search: (query) =>
+      new Promise((resolve, reject) => void pending.set(query, { resolve, reject })),
+  };
+  return { repo, answer: (query: string) => pending.get(query)! };
+}
+
+describe('SearchQueryCubit with a slow search', () => {
+  it.each([
+    ['the hits', (a: ReturnType<ReturnType<typeof slowRepository>['answer']>) => a.resolve(one)],
+    [
+      'a failure',
+      (a: ReturnType<ReturnType<typeof slowRepository>['answer']>) => a.reject(new Error('x')),
+    ],
+  ])('drops %s of a query that arrive after the bar closed', async (_, arrive) => {
+    const cubit = new SearchQueryCubit();
+    const { repo, answer } = slowRepository();
+    const states = record(cubit);
+    const running = cubit.search('photo', repo);
+    // The magnifier reports the text, then the closing reports the empty text.
+    await cubit.search('', repo);
+    arrive(answer('photo'));
+    await running;
+    expect(cubit.state).toEqual(new SearchQueryEmpty());
+    expect(states).toEqual([new SearchResultsUpdated([], true), new SearchQueryEmpty()]);
+  });
+
+  it('publishes only the newest query, whatever order the answers come in', async () => {
+    const cubit = new SearchQueryCubit();
+    const { repo, answer } = slowRepository();
+    const older = cubit.search('ph', repo);
+    const newer = cubit.search('pho', repo);
+    answer('pho').resolve(two);
+    await newer;
+    answer('ph').resolve(one);
+    await older;
+    expect(cubit.state).toEqual(new SearchResultsUpdated(two, false));
+  });
+
+  it('keeps a running query when a space only ends its word', async () => {
+    const cubit = new SearchQueryCubit();
+    const { repo, answer } = slowRepository();
+    const running = cubit.search('photo', repo);
+    await cubit.search('photo ', repo);
+    answer('photo').resolve(one);
+    await running;
+    expect(cubit.state).toEqual(new SearchResultsUpdated(one, false));
+  });
+});

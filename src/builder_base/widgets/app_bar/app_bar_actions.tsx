@@ -36,10 +36,11 @@ function _pushAboutActivity(context: BuildContext): void {
 
 const _SearchIconButton = function SearchIconButton(): ReactNode {
   const context = useBuildContext();
+  const labels = useToolkitLocalizations();
   return (
-    <Tooltip title="Search">
+    <Tooltip title={labels.searchFieldLabel}>
       <IconButton
-        aria-label="Search"
+        aria-label={labels.searchFieldLabel}
         sx={appBarIconButtonSx}
         onClick={() => _openSearchBar(context)}
       >

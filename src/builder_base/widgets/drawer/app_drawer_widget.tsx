@@ -24,6 +24,8 @@ const DrawerThemeKey = inheritedKey<DrawerTheme>('DrawerTheme');
 
 /** Height of the drawer header below the status bar, its bottom border included. */
 const headerHeight = 161;
+/** On a phone on its side: the list keeps room for several entries above the pinned About. */
+const shortHeaderHeight = 64;
 
 /**
  * The app drawer: a header with the app's name, the scrolling list of entries, and the About
@@ -70,13 +72,15 @@ export function AppDrawerWidget(props: { drawer: AppDrawer }): ReactNode {
 function DrawerHeader(props: { title: string; subtitle: string }): ReactNode {
   const theme = useTheme();
   const { divider } = useInherited(DrawerThemeKey);
-  const statusBar = useMediaQuery().padding.top;
+  const { padding, size } = useMediaQuery();
+  const statusBar = padding.top;
+  const height = size.width > size.height ? shortHeaderHeight : headerHeight;
   return (
     <header
       style={{
         flex: 'none',
         boxSizing: 'border-box',
-        height: statusBar + headerHeight,
+        height: statusBar + height,
         marginBottom: 8,
         padding: `${statusBar + 16}px 16px 8px 16px`,
         display: 'flex',

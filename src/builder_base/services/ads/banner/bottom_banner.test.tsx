@@ -112,7 +112,7 @@ describe('bottom banner with a registered placement', () => {
       loads: 1,
     });
     const box = screen.getByTestId('banner-ad-box');
-    expect(box).toHaveStyle({ width: '640px', maxWidth: '100%', height: '100px' });
+    expect(box).toHaveStyle({ width: '640px', maxWidth: '100%', height: '50px' });
     expect(box).toBeEmptyDOMElement();
 
     act(() => ad.answerLoaded());

@@ -157,7 +157,8 @@ const _AdmobBannerWidget = function AdmobBannerWidget(props: {
       style={{
         width: 640,
         maxWidth: '100%',
-        height: 100,
+        // As high as the banner it holds: the strip is the line, 16 + 50 + 8 and the insets.
+        height: standardBannerSize.height,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

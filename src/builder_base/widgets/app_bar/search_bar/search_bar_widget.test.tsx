@@ -108,6 +108,20 @@ describe('SearchBarWidget', () => {
     expect(field()).not.toHaveFocus();
   });
 
+  it('has a clear button while there is text: it empties the field, reports it and stays open', async () => {
+    const { onChanged, user } = setup();
+    await open();
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+    await user.type(field(), 'photo');
+    onChanged.mockClear();
+    await user.click(screen.getByRole('button', { name: 'Clear' }));
+    expect(field()).toHaveValue('');
+    expect(onChanged.mock.calls).toEqual([['']]);
+    expect(barState()).toBe('open');
+    expect(field()).toHaveFocus();
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+  });
+
   it('clears the text however the bar is closed, and reopens empty', async () => {
     const { onChanged, user } = setup();
     await open();

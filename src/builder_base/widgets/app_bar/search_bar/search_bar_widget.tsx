@@ -2,10 +2,12 @@ import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from '
 import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import Clear from '@mui/icons-material/Clear';
 import Search from '@mui/icons-material/Search';
 import { useToolkitLocalizations, useTextDirection } from '../../../../toolkit/localizations';
 import { useMediaQuery } from '../../../../toolkit/media_query';
 import { useBackGuard } from '../../../../toolkit/navigator';
+import { useAbsorbTapsOnChange } from '../../../../toolkit/widgets/tap_shield';
 import {
   useHolder,
   useHolderListener,
@@ -40,6 +42,8 @@ export function SearchBarWidget(props: SearchBarWidgetProps): ReactNode {
   const theme = useTheme();
   const width = useMediaQuery().size.width;
   const open = state.kind !== 'SearchBarClosedState';
+  // The bar opens over the app bar's buttons and closes from over them, under the finger.
+  useAbsorbTapsOnChange(open);
 
   // A bar made while its holder is open still grows from nothing: its first frame is closed.
   // A bar made closed has no growth to start: it neither forces a layout nor draws twice in
@@ -196,7 +200,7 @@ const _SearchTextField = function SearchTextField(props: {
           ref={attach}
           value={text}
           placeholder="Search"
-          aria-label="Search"
+          aria-label={labels.searchFieldLabel}
           type="text"
           autoCapitalize="none"
           autoCorrect="on"
@@ -211,8 +215,21 @@ const _SearchTextField = function SearchTextField(props: {
             if (event.key === 'Enter') event.preventDefault();
           }}
         />
+        {text !== '' && (
+          <IconButton
+            aria-label={labels.clearButtonTooltip}
+            sx={{ color: iconColour, padding: '12px' }}
+            onClick={() => {
+              setText('');
+              onChanged('');
+              focusNode.requestFocus();
+            }}
+          >
+            <Clear />
+          </IconButton>
+        )}
         <IconButton
-          aria-label="Search"
+          aria-label={labels.searchFieldLabel}
           sx={{ color: iconColour, padding: '12px' }}
           onClick={() => {
             onChanged(text);
