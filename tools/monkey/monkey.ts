@@ -78,7 +78,14 @@ function readScreen(): ScreenState {
     .filter(visible)
     .map((el) => `${el.tagName}:${el.getAttribute('data-testid') ?? ''}:${el.textContent ?? ''}`)
     .join('|');
-  const progress = [...document.querySelectorAll('[role="progressbar"]')].some(visible);
+  // On screen: the pager's neighbouring pages, off to a side, wait for their photos unseen.
+  const inView = (el: Element) => {
+    const box = el.getBoundingClientRect();
+    return box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight;
+  };
+  const progress = [...document.querySelectorAll('[role="progressbar"]')].some(
+    (el) => visible(el) && inView(el),
+  );
   const depth = navigator?.historyDepth ?? 0;
   const version = navigator?.version ?? 0;
   // Dialogs and the drawer are on the stack; a full-screen ad lies outside it and takes back.
@@ -116,7 +123,13 @@ function quietState(): number {
     !navigator || typeof entry?.depth !== 'number' || entry.depth === navigator.historyDepth;
   const onScreen = (el: Element) => {
     const box = el.getBoundingClientRect();
-    return box.width > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight;
+    return (
+      box.width > 0 &&
+      box.bottom > 0 &&
+      box.right > 0 &&
+      box.top < innerHeight &&
+      box.left < innerWidth
+    );
   };
   const animating = document
     .getAnimations()
