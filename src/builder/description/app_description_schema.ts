@@ -142,6 +142,17 @@ const photo = z.strictObject({
   fileName: z
     .string()
     .regex(/^[^/\\]+\.(jpe?g|png|webp)$/i, 'must be a file name with an image extension'),
+  /** Shown in the photo's details where the app switches them on. */
+  author: text.optional(),
+  licence: z
+    .strictObject({
+      name: text,
+      url: z
+        .string()
+        .regex(/^https?:\/\/\S+$/, 'must be an address beginning with "https://" or "http://"')
+        .optional(),
+    })
+    .optional(),
 });
 
 const gallery = z.strictObject({
@@ -181,7 +192,14 @@ const about = z.strictObject({
   ...activityCommon,
 });
 
-const activity = z.discriminatedUnion('kind', [gallery, dashboard, about]);
+/** The favourite photos of every gallery; only where the app switches favourites on. */
+const favourites = z.strictObject({
+  kind: z.literal('favourites'),
+  ...activityCommon,
+  columns: z.int().min(1).max(6),
+});
+
+const activity = z.discriminatedUnion('kind', [gallery, dashboard, about, favourites]);
 
 const drawerItem = z.union([
   z.strictObject({ tile: route, firstFlag: z.boolean(), secondFlag: z.boolean() }),
@@ -269,6 +287,11 @@ export const appDescriptionSchema = z
       ids.add(a.id);
     });
     if (!routes.has(app.initialRoute)) fault(['initialRoute'], 'names no activity');
+    app.activities.forEach((a, i) => {
+      if (a.kind === 'favourites' && !app.features.favourites) {
+        fault(['activities', i, 'kind'], 'a favourites activity needs "features.favourites"');
+      }
+    });
     if (!app.activities.some((a) => a.kind === 'about')) {
       fault(['activities'], `must hold an About activity with the route "${ABOUT_ROUTE}"`);
     }
@@ -317,6 +340,7 @@ export type ActivityDescription = AppDescription['activities'][number];
 export type GalleryDescription = Extract<ActivityDescription, { kind: 'gallery' }>;
 export type DashboardDescription = Extract<ActivityDescription, { kind: 'dashboard' }>;
 export type AboutDescription = Extract<ActivityDescription, { kind: 'about' }>;
+export type FavouritesDescription = Extract<ActivityDescription, { kind: 'favourites' }>;
 export type TextStyleDescription = z.output<typeof textStyle>;
 export type ColorSchemeDescription = z.output<typeof colorScheme>;
 export type TextThemeDescription = z.output<typeof textTheme>;
