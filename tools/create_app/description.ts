@@ -34,6 +34,7 @@ export interface PlannedGallery {
 export interface AppPlan {
   readonly dashboard: { readonly route: string; readonly id: string };
   readonly about: { readonly id: string };
+  readonly favourites: { readonly id: string };
   readonly galleries: readonly PlannedGallery[];
 }
 
@@ -62,9 +63,12 @@ export function planApp(appId: string, galleries: readonly SourceGallery[]): App
   return {
     dashboard: { route: dashboardRoute, id: names.activityId(dashboardRoute) },
     about: { id: names.activityId('/about') },
+    favourites: { id: names.activityId(FAVOURITES_ROUTE) },
     galleries: planned,
   };
 }
+
+export const FAVOURITES_ROUTE = '/favourites';
 
 /** "photo", "gallery", then each photo's title and file name, once each. */
 export function searchTagsOf(gallery: PlannedGallery): string[] {
@@ -132,6 +136,27 @@ export function describeApp(options: DescribeOptions): Json {
   );
   const about = { ...model('about'), id: plan.about.id, route: '/about' };
   const enabled = new Set(options.features.map((flag) => FEATURES[flag]));
+  // The favourite photos of every gallery, in the galleries' look, after them in the drawer.
+  const favourites = enabled.has('favourites')
+    ? [
+        withTheme(
+          {
+            kind: 'favourites',
+            id: plan.favourites.id,
+            route: FAVOURITES_ROUTE,
+            title: 'Favourites',
+            icon: 'f004',
+            searchType: galleryModel.searchType,
+            appBarLeading: galleryModel.appBarLeading,
+            banners: galleryModel.banners,
+            interstitials: galleryModel.interstitials,
+            searchTags: ['favourites'],
+            columns: galleryModel.columns,
+          },
+          look.galleryTheme,
+        ),
+      ]
+    : [];
 
   return clone({
     $schema: '../app.schema.json',
@@ -144,12 +169,13 @@ export function describeApp(options: DescribeOptions): Json {
     textThemes: look.textThemes,
     theme: look.theme,
     activityThemes: look.activityThemes,
-    activities: [...galleries, dashboard, about],
+    activities: [...galleries, ...favourites, dashboard, about],
     drawer: {
       items: [
         { tile: plan.dashboard.route, firstFlag: true, secondFlag: false },
         { divider: look.divider },
         ...plan.galleries.map((g) => ({ tile: g.route, firstFlag: true, secondFlag: false })),
+        ...favourites.map(() => ({ tile: FAVOURITES_ROUTE, firstFlag: true, secondFlag: false })),
       ],
       title: '',
       subtitle: '',
