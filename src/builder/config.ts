@@ -406,7 +406,7 @@ const perActivity: readonly ActivityValues[] = description.activities.map((d) =>
 });
 
 /** Every photo of every gallery, the same photo records as the galleries' own. */
-export const photoCatalogue = lazy(
+const photoCatalogue = lazy(
   () =>
     new PhotoCatalogue(
       perActivity.flatMap(({ description: d, model }) => {

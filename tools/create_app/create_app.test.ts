@@ -136,12 +136,20 @@ describe('making an app from a folder of photos', () => {
     expect(dashboard.route).toMatch(/^\/dashboard_\d{10}_[0-9a-f]{10}$/);
     expect(app.initialRoute).toBe(dashboard.route);
     expect(dashboard.cards).toEqual(galleries.map((g) => g.route));
-    expect(app.activities.map((a) => a.kind)).toEqual(['gallery', 'gallery', 'dashboard', 'about']);
+    // Favourites on: their activity after the galleries, their tile last in the drawer.
+    expect(app.activities.map((a) => a.kind)).toEqual([
+      'gallery',
+      'gallery',
+      'favourites',
+      'dashboard',
+      'about',
+    ]);
     expect(app.activities.at(-1)!.route).toBe('/about');
     expect(app.drawer.items).toEqual([
       { tile: dashboard.route, firstFlag: true, secondFlag: false },
       { divider: { height: 10, thickness: 1, indent: 15 } },
       ...galleries.map((g) => ({ tile: g.route, firstFlag: true, secondFlag: false })),
+      { tile: '/favourites', firstFlag: true, secondFlag: false },
     ]);
     expect(app.features).toEqual({
       favourites: true,
