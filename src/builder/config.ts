@@ -391,19 +391,10 @@ function activityValuesOf<D extends ActivityDescription, M extends BaseActivityM
   return { description: d, theme, model, activity: lazy(() => kind.activity(model(), d)) };
 }
 
-const perActivity: readonly ActivityValues[] = description.activities.map((d) => {
-  switch (d.kind) {
-    case 'gallery':
-      return activityValuesOf(d, kinds.gallery);
-    case 'dashboard':
-      return activityValuesOf(d, kinds.dashboard);
-    case 'about':
-      return activityValuesOf(d, kinds.about);
-    case 'favourites':
-      // The schema lets a favourites activity stand only where favourites are on.
-      return activityValuesOf(d, kinds.favourites!);
-  }
-});
+const perActivity: readonly ActivityValues[] = description.activities.map((d) =>
+  // A favourites activity stands only where favourites are on: the schema sees to it.
+  activityValuesOf(d, kinds[d.kind] as KindOf<ActivityDescription, BaseActivityModel>),
+);
 
 /** Every photo of every gallery, the same photo records as the galleries' own. */
 const photoCatalogue = lazy(
