@@ -119,6 +119,7 @@ export function describeApp(options: DescribeOptions): Json {
           title: p.title,
           description: '',
           fileName: p.fileName,
+          ...p.source.credit,
         })),
       },
       look.galleryTheme,
