@@ -10,6 +10,8 @@ interface Photo {
   title: string;
   fileName: string;
   asset: string;
+  author?: string;
+  licence?: { name: string; url?: string };
 }
 interface Activity {
   kind: string;
@@ -151,6 +153,7 @@ test('save original downloads the photo byte for byte under its file name', asyn
 test('details show the title, the gallery and the figures read from the photo', async ({
   page,
   appId,
+  pageGuard,
 }) => {
   const { galleries, features } = describedApp(appId);
   const gallery = galleries[1];
@@ -176,6 +179,20 @@ test('details show the title, the gallery and the figures read from the photo', 
   await expect(sheet.locator('[data-field="Size"]')).toHaveText(`${width} × ${height} pixels`);
   const kb = original.length < 1_000_000 ? `${Math.round(original.length / 1000)} KB` : 'MB';
   await expect(sheet.locator('[data-field="File size"]')).toContainText(kb);
+  if (photo.author) await expect(sheet.locator('[data-field="Author"]')).toHaveText(photo.author);
+  if (photo.licence?.url) {
+    // The licence opens in the browser, outside the app (stopped before it leaves the machine).
+    pageGuard.allowOutsideRequest(photo.licence.url);
+    const url = photo.licence.url;
+    const opened = page.context().waitForEvent('page');
+    const asked = page.context().waitForEvent('request', (request) => request.url() === url);
+    await sheet.getByRole('link', { name: photo.licence.name }).tap();
+    // A new browser page, not the app's own, asks for the licence.
+    expect(await opened).not.toBe(page);
+    expect((await asked).isNavigationRequest()).toBe(true);
+    expect(page.url()).not.toBe(url);
+    await expect(sheet).toBeVisible();
+  }
   await sheet.getByRole('button', { name: 'Close' }).tap();
   await expect(sheet).toHaveCount(0);
 });
