@@ -64,7 +64,27 @@ public final class OriginalSaver {
         }
     }
 
+    /** Whether a name is taken in the folder. */
+    public interface Taken {
+        boolean test(String name);
+    }
+
     private OriginalSaver() {}
+
+    /**
+     * The file name itself when free, else "name (1).jpg", "name (2).jpg"…, as MediaStore names
+     * a second file of the same name: an earlier photo is never overwritten.
+     */
+    public static String freeName(String fileName, Taken taken) {
+        if (!taken.test(fileName)) return fileName;
+        int dot = fileName.lastIndexOf('.');
+        String stem = dot < 0 ? fileName : fileName.substring(0, dot);
+        String extension = dot < 0 ? "" : fileName.substring(dot);
+        for (int n = 1; ; n++) {
+            String candidate = stem + " (" + n + ")" + extension;
+            if (!taken.test(candidate)) return candidate;
+        }
+    }
 
     public static String mimeTypeOf(String fileName) {
         int dot = fileName.lastIndexOf('.');

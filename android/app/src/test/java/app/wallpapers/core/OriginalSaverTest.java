@@ -40,6 +40,13 @@ public class OriginalSaverTest {
     }
 
     @Test
+    public void neverOverwritesAnEarlierFileOfTheSameName() {
+        assertEquals("Blue Hour.jpg", OriginalSaver.freeName("Blue Hour.jpg", name -> false));
+        List<String> taken = List.of("Blue Hour.jpg", "Blue Hour (1).jpg");
+        assertEquals("Blue Hour (2).jpg", OriginalSaver.freeName("Blue Hour.jpg", taken::contains));
+    }
+
+    @Test
     public void refusesPathsWhereNamesBelong() {
         Object[][] bad = {
             { "../secret.jpg", "a.jpg", "App" },
