@@ -126,6 +126,24 @@ test('favourites: an empty list says how to keep one', async ({ page, appId }) =
   ).toBeVisible();
 });
 
+test('the favourites are on the dashboard too where the description puts them there', async ({
+  page,
+  appId,
+}) => {
+  const { description, favourites } = describedApp(appId);
+  const dashboard = description.activities.find((a) => a.route === description.initialRoute)!;
+  test.skip(!favourites || !dashboard.cards.includes(favourites.route), 'no favourites card');
+  await openDashboard(page);
+  await page
+    .getByRole('main', { name: 'Dashboard page' })
+    .getByRole('button', { name: favourites!.title, exact: true })
+    .tap();
+  await expect(page.getByRole('main', { name: 'Favourites page' })).toBeVisible();
+  await expect(
+    page.getByText('No favourites yet. Tap ♡ on a photo to keep it here.'),
+  ).toBeVisible();
+});
+
 test('save original downloads the photo byte for byte under its file name', async ({
   page,
   appId,

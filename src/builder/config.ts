@@ -280,8 +280,11 @@ function marginOf(space: number): CardMargin {
   return margin;
 }
 
-/** The gallery's card on every dashboard that shows it, in the look of that dashboard. */
-function cardsOf(model: GalleryModel, d: GalleryDescription): Map<string, DashboardWidget> {
+/** The activity's card on every dashboard that shows it, in the look of that dashboard. */
+function cardsOf(
+  model: BaseActivityModel,
+  d: { route: string; cover: string },
+): Map<string, DashboardWidget> {
   const cards = new Map<string, DashboardWidget>();
   for (const dashboard of dashboards) {
     if (!dashboard.cards.includes(d.route)) continue;
@@ -366,7 +369,11 @@ const kinds: {
   favourites: featureSwitches.favourites
     ? {
         model: (d, theme) => new FavouritesModel({ ...modelFields(d, theme), columns: d.columns }),
-        activity: (model) => new FavouritesActivity(model),
+        activity: (model, d) =>
+          new FavouritesActivity(
+            model,
+            d.cover === undefined ? new Map() : cardsOf(model, { route: d.route, cover: d.cover }),
+          ),
       }
     : undefined,
 };

@@ -1,5 +1,6 @@
 import { Suspense, type ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
+import type { DashboardWidget } from '../builder_base/models/dashboard_widget';
 import type { BuildContext } from '../toolkit/context';
 import { lazyComponent } from '../toolkit/lazy_component';
 import { lazyModule } from '../toolkit/lazy_module';
@@ -10,8 +11,8 @@ const FavouritesActivityWidget = lazyComponent(
 );
 
 export class FavouritesActivity extends BaseActivity<FavouritesModel> {
-  constructor(model: FavouritesModel) {
-    super(model, new Map());
+  constructor(model: FavouritesModel, dashboardWidgets: ReadonlyMap<string, DashboardWidget>) {
+    super(model, dashboardWidgets);
     Object.freeze(this);
   }
 

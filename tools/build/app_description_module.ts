@@ -39,12 +39,15 @@ export function loadAppDescription(
   const description = parseAppDescription(data, file);
   const missing: string[] = [];
   description.activities.forEach((activity, i) => {
-    if (activity.kind !== 'gallery') return;
     const check = (path: string, asset: string) => {
       if (!existsSync(join(app.publicDir, asset))) {
         missing.push(`${path}: "${asset}" is not in ${relative(ROOT, app.publicDir)}/`);
       }
     };
+    if (activity.kind === 'favourites' && activity.cover !== undefined) {
+      check(`activities[${i}].cover`, activity.cover);
+    }
+    if (activity.kind !== 'gallery') return;
     check(`activities[${i}].cover`, activity.cover);
     activity.photos.forEach((photo, j) =>
       check(`activities[${i}].photos[${j}].asset`, photo.asset),

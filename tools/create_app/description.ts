@@ -34,7 +34,7 @@ export interface PlannedGallery {
 export interface AppPlan {
   readonly dashboard: { readonly route: string; readonly id: string };
   readonly about: { readonly id: string };
-  readonly favourites: { readonly id: string };
+  readonly favourites: { readonly id: string; readonly cover: string };
   readonly galleries: readonly PlannedGallery[];
 }
 
@@ -63,7 +63,10 @@ export function planApp(appId: string, galleries: readonly SourceGallery[]): App
   return {
     dashboard: { route: dashboardRoute, id: names.activityId(dashboardRoute) },
     about: { id: names.activityId('/about') },
-    favourites: { id: names.activityId(FAVOURITES_ROUTE) },
+    favourites: {
+      id: names.activityId(FAVOURITES_ROUTE),
+      cover: `downloaded_assets${FAVOURITES_ROUTE}/cover.jpg`,
+    },
     galleries: planned,
   };
 }
@@ -83,6 +86,8 @@ export interface DescribeOptions {
   /** The seed app's description, as read from its app.json: the model for everything else. */
   readonly seed: Json;
   readonly features: readonly FeatureFlag[];
+  /** The favourites' card on the dashboard, after the galleries'. */
+  readonly favouritesCard?: boolean;
 }
 
 const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
@@ -125,17 +130,6 @@ export function describeApp(options: DescribeOptions): Json {
       look.galleryTheme,
     ),
   );
-  const dashboard = withTheme(
-    {
-      ...dashboardModel,
-      id: plan.dashboard.id,
-      route: plan.dashboard.route,
-      cards: plan.galleries.map((g) => g.route),
-      card: look.card,
-    },
-    look.dashboardTheme,
-  );
-  const about = { ...model('about'), id: plan.about.id, route: '/about' };
   const enabled = new Set(options.features.map((flag) => FEATURES[flag]));
   // The favourite photos of every gallery, in the galleries' look, after them in the drawer.
   const favourites = enabled.has('favourites')
@@ -153,11 +147,26 @@ export function describeApp(options: DescribeOptions): Json {
             interstitials: galleryModel.interstitials,
             searchTags: ['favourites'],
             columns: galleryModel.columns,
+            ...(options.favouritesCard ? { cover: plan.favourites.cover } : {}),
           },
           look.galleryTheme,
         ),
       ]
     : [];
+  const dashboard = withTheme(
+    {
+      ...dashboardModel,
+      id: plan.dashboard.id,
+      route: plan.dashboard.route,
+      cards: [
+        ...plan.galleries.map((g) => g.route),
+        ...(options.favouritesCard && favourites.length > 0 ? [FAVOURITES_ROUTE] : []),
+      ],
+      card: look.card,
+    },
+    look.dashboardTheme,
+  );
+  const about = { ...model('about'), id: plan.about.id, route: '/about' };
 
   return clone({
     $schema: '../app.schema.json',

@@ -148,6 +148,7 @@ async function main(): Promise<void> {
       photos: sources,
       scheme: 'light',
       features: ['favourites', 'preview', 'save-original', 'details'],
+      favouritesCard: true,
       force: true,
     });
     console.log(report(app));

@@ -197,6 +197,8 @@ const favourites = z.strictObject({
   kind: z.literal('favourites'),
   ...activityCommon,
   columns: z.int().min(1).max(6),
+  /** The picture of its dashboard card; a dashboard shows it only with one. */
+  cover: assetPath.optional(),
 });
 
 const activity = z.discriminatedUnion('kind', [gallery, dashboard, about, favourites]);
@@ -299,9 +301,12 @@ export const appDescriptionSchema = z
       if (a.kind !== 'dashboard') return;
       a.cards.forEach((card, j) => {
         const target = routes.get(card);
-        if (target === undefined) fault(['activities', i, 'cards', j], 'names no activity');
-        else if (app.activities[target].kind !== 'gallery') {
-          fault(['activities', i, 'cards', j], 'must name a gallery');
+        const named = target === undefined ? undefined : app.activities[target];
+        if (named === undefined) fault(['activities', i, 'cards', j], 'names no activity');
+        else if (named.kind === 'favourites' && named.cover === undefined) {
+          fault(['activities', i, 'cards', j], 'names a favourites activity without a cover');
+        } else if (named.kind !== 'gallery' && named.kind !== 'favourites') {
+          fault(['activities', i, 'cards', j], 'must name a gallery or the favourites');
         }
       });
     });
@@ -328,6 +333,9 @@ export const appDescriptionSchema = z
       else assets.set(file.toLowerCase(), where);
     };
     app.activities.forEach((a, i) => {
+      if (a.kind === 'favourites' && a.cover !== undefined) {
+        asset(['activities', i, 'cover'], a.cover);
+      }
       if (a.kind !== 'gallery') return;
       asset(['activities', i, 'cover'], a.cover);
       a.photos.forEach((p, j) => asset(['activities', i, 'photos', j, 'asset'], p.asset));
