@@ -66,6 +66,11 @@ export function installPhotoFeatures(
   afterFirstFrame(preloadPhotoFeatures);
 }
 
+/** Tests start with no feature installed. */
+export function resetPhotoFeaturesForTests(): void {
+  installed = undefined;
+}
+
 /** The installed features, for screens of their own (the favourites). */
 export function photoFeaturesSetup(): PhotoFeaturesSetup | undefined {
   return installed?.setup;
