@@ -254,3 +254,140 @@ test('the preview shows the crop on a home and a lock screen, and sets it from t
   await expect(page.getByRole('dialog')).toBeVisible();
   await expect(page.getByRole('dialog').getByRole('button', { name: 'Both' })).toBeVisible();
 });
+
+/** Every visible control is at least 48 high and wide (text buttons: 48 high). */
+async function expectTargets(page: Page, where: string): Promise<void> {
+  await expect(async () => {
+    const boxes = await page
+      .locator('button:visible, [role="tab"]:visible, a:visible')
+      .evaluateAll((els) =>
+        els
+          .filter((el) => !el.closest('[inert], [aria-hidden="true"]'))
+          .map((el) => {
+            const r = el.getBoundingClientRect();
+            return {
+              name: el.getAttribute('aria-label') ?? el.textContent ?? '',
+              w: r.width,
+              h: r.height,
+            };
+          }),
+      );
+    expect(boxes.length, where).toBeGreaterThan(0);
+    for (const b of boxes) {
+      expect(b.h, `${where}: ${b.name}`).toBeGreaterThanOrEqual(48);
+      expect(b.w, `${where}: ${b.name}`).toBeGreaterThanOrEqual(48);
+    }
+  }).toPass({ timeout: 5000 });
+}
+
+/** Once no page or dialog transition runs: what a person sees, for a screenshot. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !document.documentElement.matches(':active-view-transition') &&
+      document.querySelector('.tk-route[data-phase="enter"], .tk-route[data-phase="exit"]') ===
+        null &&
+      document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+}
+
+async function watchShifts(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    (window as unknown as { __shifts: number[] }).__shifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const shift = entry as unknown as { value: number; hadRecentInput: boolean };
+        if (!shift.hadRecentInput) shifts.push(shift.value);
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  return () =>
+    page.evaluate(() =>
+      (window as unknown as { __shifts: number[] }).__shifts.reduce((a, b) => a + b, 0),
+    );
+}
+
+for (const locale of ['en-GB', 'ar-SA']) {
+  test.describe(`the features' screens in ${locale}`, () => {
+    test.use({ locale });
+
+    test('take 48-pixel targets, stand still and sit at the bar’s end', async ({
+      page,
+      appId,
+    }, testInfo) => {
+      const { galleries, favourites, features } = describedApp(appId);
+      const { description } = describedApp(appId);
+      const dashboard = description.activities.find((a) => a.route === description.initialRoute)!;
+      test.skip(
+        !features.favourites ||
+          !features.details ||
+          !features.preview ||
+          !dashboard.cards.includes(favourites!.route),
+        'features off',
+      );
+      const shifted = await watchShifts(page);
+      const rtl = locale === 'ar-SA';
+      const gallery = galleries[0];
+      await openDashboard(page);
+      await expect(page.locator('html')).toHaveAttribute('dir', rtl ? 'rtl' : 'ltr');
+      await openPhoto(page, gallery, gallery.photos[0]);
+      const heart = page.getByRole('button', { name: 'Add to favourites' });
+      await heart.tap();
+      const title = page.getByRole('heading', { level: 1 });
+      const [heartBox, titleBox] = [
+        (await page.getByRole('button', { name: 'Remove from favourites' }).boundingBox())!,
+        (await title.boundingBox())!,
+      ];
+      // The actions stand at the bar's end: right of the title, or left of it right to left.
+      if (rtl) expect(heartBox.x + heartBox.width).toBeLessThanOrEqual(titleBox.x + 1);
+      else expect(heartBox.x).toBeGreaterThanOrEqual(titleBox.x + titleBox.width - 1);
+      await expectTargets(page, 'pager');
+      await settled(page);
+      await testInfo.attach('pager', { body: await page.screenshot(), contentType: 'image/png' });
+
+      await page.getByRole('button', { name: 'Details' }).tap();
+      await expect(page.getByTestId('photo-details').locator('[data-field="Size"]')).toContainText(
+        '×',
+      );
+      await settled(page);
+      await testInfo.attach('details', { body: await page.screenshot(), contentType: 'image/png' });
+      await page.getByRole('button', { name: 'Close' }).tap();
+
+      await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+      await page.getByTestId('crop-screen').getByRole('button', { name: 'Preview' }).tap();
+      await expect(page.getByTestId('preview-dock')).toBeVisible();
+      await expectTargets(page, 'preview');
+      await settled(page);
+      await testInfo.attach('preview-home', {
+        body: await page.screenshot(),
+        contentType: 'image/png',
+      });
+      await page.getByRole('tab', { name: 'Lock screen' }).tap();
+      await expect(page.getByTestId('preview-clock')).toBeVisible();
+      await settled(page);
+      await testInfo.attach('preview-lock', {
+        body: await page.screenshot(),
+        contentType: 'image/png',
+      });
+      await page.getByRole('button', { name: 'Done' }).tap();
+      await page.getByTestId('crop-screen').getByRole('button', { name: 'Close' }).tap();
+
+      await backTo(page, 'Gallery page');
+      await backTo(page, 'Dashboard page');
+      // By the dashboard's card (the drawer's way is tested above, in English).
+      await page
+        .getByRole('main', { name: 'Dashboard page' })
+        .getByRole('button', { name: favourites!.title, exact: true })
+        .tap();
+      const screen = page.getByRole('main', { name: 'Favourites page' });
+      await expect(screen.getByRole('img', { name: gallery.photos[0].title })).toBeVisible();
+      await settled(page);
+      await testInfo.attach('favourites', {
+        body: await page.screenshot(),
+        contentType: 'image/png',
+      });
+      expect(await shifted()).toBe(0);
+    });
+  });
+}

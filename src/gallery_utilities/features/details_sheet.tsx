@@ -1,7 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Link from '@mui/material/Link';
+import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { Photo } from '../../content_source/photo';
 import { platform } from '../../platform/platform';
@@ -32,6 +33,7 @@ function DetailsSheet(props: {
 }): ReactNode {
   const { photo, entry, context } = props;
   const [facts, setFacts] = useState<Facts>({ kind: 'loading' });
+  const titleId = useId();
   useEffect(() => {
     let gone = false;
     platform()
@@ -94,8 +96,13 @@ function DetailsSheet(props: {
     ]);
   }
   return (
-    <div data-testid="photo-details" style={{ padding: 24, minWidth: 260, maxWidth: 400 }}>
-      <Typography variant="h6" component="h2" sx={{ mb: 2 }}>
+    <Paper
+      elevation={24}
+      data-testid="photo-details"
+      aria-labelledby={titleId}
+      sx={{ p: 3, minWidth: 260, maxWidth: 400 }}
+    >
+      <Typography id={titleId} variant="h6" component="h2" sx={{ mb: 2 }}>
         Details
       </Typography>
       <dl style={{ margin: 0, display: 'grid', gridTemplateColumns: 'auto 1fr', gap: '8px 16px' }}>
@@ -105,7 +112,8 @@ function DetailsSheet(props: {
               {label}
             </Typography>
             <Typography component="dd" variant="body2" sx={{ m: 0 }} data-field={label}>
-              {value}
+              {/* Figures and names keep their own direction in a right-to-left page. */}
+              <bdi>{value}</bdi>
             </Typography>
           </div>
         ))}
@@ -115,6 +123,6 @@ function DetailsSheet(props: {
           Close
         </Button>
       </div>
-    </div>
+    </Paper>
   );
 }
