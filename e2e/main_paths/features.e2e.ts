@@ -247,6 +247,13 @@ test('the preview shows the crop on a home and a lock screen, and sets it from t
   await expect(screen).toHaveCount(0);
   await expect(crop).toBeVisible();
   expect(await box()).toBe(before);
+  // Back leaves the preview the same way.
+  await preview.tap();
+  await expect(screen).toBeVisible();
+  await page.goBack();
+  await expect(screen).toHaveCount(0);
+  await expect(crop).toBeVisible();
+  expect(await box()).toBe(before);
 
   await preview.tap();
   await expect(screen).toBeVisible();
