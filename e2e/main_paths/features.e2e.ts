@@ -294,7 +294,12 @@ async function settled(page: Page): Promise<void> {
       !document.documentElement.matches(':active-view-transition') &&
       document.querySelector('.tk-route[data-phase="enter"], .tk-route[data-phase="exit"]') ===
         null &&
-      document.getAnimations().every((a) => a.playState !== 'running'),
+      // A spinner turns for ever; a transition does not.
+      document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+        ),
   );
 }
 
@@ -378,7 +383,9 @@ for (const locale of ['en-GB', 'ar-SA']) {
         contentType: 'image/png',
       });
       await page.getByRole('button', { name: 'Done' }).tap();
-      await page.getByTestId('crop-screen').getByRole('button', { name: 'Close' }).tap();
+      // Out of the crop screen by back (its close button is named in the page's language).
+      await page.goBack();
+      await expect(page.getByTestId('crop-screen')).toHaveCount(0);
 
       await backTo(page, 'Gallery page');
       await backTo(page, 'Dashboard page');
