@@ -83,7 +83,12 @@ export default tseslint.config(
  */
 function layerZones({ tests }) {
   const utilities = ['content_source', 'gallery_utilities', 'ecommerce_utilities', 'ump_outdate'];
-  const activities = ['dashboard_activity', 'gallery_activity', 'about_activity'];
+  const activities = [
+    'dashboard_activity',
+    'gallery_activity',
+    'about_activity',
+    'favourites_activity',
+  ];
   const app = tests ? [] : ['builder'];
   const below = {
     toolkit: [],

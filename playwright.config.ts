@@ -48,10 +48,14 @@ export default defineConfig<object, { appId: string }>({
   },
   projects: [
     ...(fullSuite ? seedProjects() : []),
+    // Other apps: their main paths at both phone sizes, and turned on their side (where the
+    // tests that hold there run).
     ...apps.flatMap((app) =>
       [
         [360, 640],
         [411, 891],
+        [640, 360],
+        [891, 411],
       ].map(([width, height]) => ({
         name: `${app.id}-${width}x${height}`,
         testMatch: 'main_paths/*.e2e.ts',

@@ -12,7 +12,7 @@ interface Photo {
   asset: string;
 }
 interface Activity {
-  kind: 'gallery' | 'dashboard' | 'about';
+  kind: 'gallery' | 'dashboard' | 'about' | 'favourites';
   route: string;
   title: string;
   photos: Photo[];
@@ -38,8 +38,10 @@ function describedApp(id: string) {
   ) as { displayName: string };
   const byRoute = new Map(description.activities.map((a) => [a.route, a]));
   const dashboard = byRoute.get(description.initialRoute)!;
-  const galleries = dashboard.cards.map((route) => byRoute.get(route)!);
-  return { description, displayName: publisher.displayName, dashboard, galleries, byRoute };
+  // The dashboard's cards: its galleries', and the favourites' where the app shows them there.
+  const carded = dashboard.cards.map((route) => byRoute.get(route)!);
+  const galleries = carded.filter((a) => a.kind === 'gallery');
+  return { description, displayName: publisher.displayName, dashboard, carded, galleries, byRoute };
 }
 
 // Accessible names collapse runs of spaces ("Gallery  1" is named "Gallery 1").
@@ -106,12 +108,12 @@ test('the dashboard shows a card per gallery in the order described, under its t
   page,
   appId,
 }) => {
-  const { dashboard, galleries } = describedApp(appId);
+  const { dashboard, carded } = describedApp(appId);
   const screen = await openDashboard(page);
   await expect(screen.locator('header')).toContainText(dashboard.title);
   const cards = screen.getByRole('list', { name: 'Dashboard' }).getByRole('listitem');
-  await expect(cards).toHaveCount(galleries.length);
-  expect((await cards.allTextContents()).map(named)).toEqual(galleries.map((g) => named(g.title)));
+  await expect(cards).toHaveCount(carded.length);
+  expect((await cards.allTextContents()).map(named)).toEqual(carded.map((g) => named(g.title)));
   // The cards sit side by side, as wide as each other.
   const first = (await cards.nth(0).boundingBox())!;
   const second = (await cards.nth(1).boundingBox())!;

@@ -2,6 +2,7 @@
 // from the selected app's description (apps/<id>/app.json, checked by the build). Publisher
 // values (names, ids, keys, addresses) come from the publisher's file.
 import description from 'app-description';
+import * as featureSwitches from 'app-features';
 import { AboutActivity } from '../about_activity/about_activity';
 import { AboutModel } from '../about_activity/about_model';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
@@ -39,6 +40,10 @@ import { DashboardModel } from '../dashboard_activity/dashboard_model';
 import { DashboardWidgetFactory } from '../dashboard_activity/dashboard_widget_factory';
 import { GalleryActivity } from '../gallery_activity/gallery_activity';
 import { GalleryModel, GalleryRewardedConfig } from '../gallery_activity/gallery_model';
+import { FavouritesActivity } from '../favourites_activity/favourites_activity';
+import { FavouritesModel } from '../favourites_activity/favourites_model';
+import { installPhotoFeatures } from '../gallery_utilities/features/photo_features';
+import { PhotoCatalogue } from '../gallery_utilities/features/photo_catalogue';
 import { publisherValues } from '../platform/publisher_values';
 import {
   AppBarThemeData,
@@ -58,6 +63,7 @@ import type {
   AboutDescription,
   ColorSchemeDescription,
   DashboardDescription,
+  FavouritesDescription,
   TextStyleDescription,
 } from './description/app_description_schema';
 import type {
@@ -274,8 +280,11 @@ function marginOf(space: number): CardMargin {
   return margin;
 }
 
-/** The gallery's card on every dashboard that shows it, in the look of that dashboard. */
-function cardsOf(model: GalleryModel, d: GalleryDescription): Map<string, DashboardWidget> {
+/** The activity's card on every dashboard that shows it, in the look of that dashboard. */
+function cardsOf(
+  model: BaseActivityModel,
+  d: { route: string; cover: string },
+): Map<string, DashboardWidget> {
   const cards = new Map<string, DashboardWidget>();
   for (const dashboard of dashboards) {
     if (!dashboard.cards.includes(d.route)) continue;
@@ -310,6 +319,7 @@ const kinds: {
   gallery: KindOf<GalleryDescription, GalleryModel>;
   dashboard: KindOf<DashboardDescription, DashboardModel>;
   about: KindOf<AboutDescription, AboutModel>;
+  favourites?: KindOf<FavouritesDescription, FavouritesModel>;
 } = {
   gallery: {
     model: (d, theme) =>
@@ -355,6 +365,17 @@ const kinds: {
       }),
     activity: (model) => new AboutActivity(model),
   },
+  // Left out of an app without favourites, code and all.
+  favourites: featureSwitches.favourites
+    ? {
+        model: (d, theme) => new FavouritesModel({ ...modelFields(d, theme), columns: d.columns }),
+        activity: (model, d) =>
+          new FavouritesActivity(
+            model,
+            d.cover === undefined ? new Map() : cardsOf(model, { route: d.route, cover: d.cover }),
+          ),
+      }
+    : undefined,
 };
 
 interface ActivityValues {
@@ -377,16 +398,47 @@ function activityValuesOf<D extends ActivityDescription, M extends BaseActivityM
   return { description: d, theme, model, activity: lazy(() => kind.activity(model(), d)) };
 }
 
-const perActivity: readonly ActivityValues[] = description.activities.map((d) => {
-  switch (d.kind) {
-    case 'gallery':
-      return activityValuesOf(d, kinds.gallery);
-    case 'dashboard':
-      return activityValuesOf(d, kinds.dashboard);
-    case 'about':
-      return activityValuesOf(d, kinds.about);
-  }
-});
+const perActivity: readonly ActivityValues[] = description.activities.map((d) =>
+  // A favourites activity stands only where favourites are on: the schema sees to it.
+  activityValuesOf(d, kinds[d.kind] as KindOf<ActivityDescription, BaseActivityModel>),
+);
+
+/** Every photo of every gallery, the same photo records as the galleries' own. */
+const photoCatalogue = lazy(
+  () =>
+    new PhotoCatalogue(
+      perActivity.flatMap(({ description: d, model }) => {
+        if (d.kind !== 'gallery') return [];
+        const photos = (model() as GalleryModel).contentSource.photos;
+        return photos.map((photo, i) => {
+          const { author, licence } = photoFields(d.photos[i], assetFolder(d.route));
+          return { photo, gallery: d.title, author, licence };
+        });
+      }),
+    ),
+);
+
+if (
+  featureSwitches.favourites ||
+  featureSwitches.preview ||
+  featureSwitches.saveOriginal ||
+  featureSwitches.details
+) {
+  installPhotoFeatures(
+    {
+      switches: {
+        favourites: featureSwitches.favourites,
+        preview: featureSwitches.preview,
+        saveOriginal: featureSwitches.saveOriginal,
+        details: featureSwitches.details,
+      },
+      catalogue: photoCatalogue,
+      appName: appTitle,
+    },
+    () =>
+      import('../gallery_utilities/features/photo_features_code').then((m) => m.photoFeaturesCode),
+  );
+}
 
 /**
  * The values of each activity by name, the suffix its configuration number:

@@ -37,6 +37,7 @@ import { CropController } from './crop/crop_controller';
 import { CropCubit } from './crop/crop_cubit';
 import type { CropState } from './crop/crop_state';
 import { CropView } from './crop/crop_view';
+import { CropActionsSlot, PagerActionsSlot } from './features/photo_features';
 import { PageController } from './photo_view/page_controller';
 import { PhotoPager } from './photo_view/photo_pager';
 import { ScaleStateController } from './photo_view/scale_state';
@@ -215,6 +216,7 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
                 <Typography variant="h6" component="h1" color="inherit" noWrap sx={{ ml: 2 }}>
                   {photo.title}
                 </Typography>
+                <PagerActionsSlot photo={photo} pageContext={context} />
               </Toolbar>
             </AppBar>
           )}
@@ -277,6 +279,7 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
                 <Typography variant="h6" component="h1" color="inherit" noWrap sx={{ ml: 2 }}>
                   {photo.title}
                 </Typography>
+                <CropActionsSlot photo={photo} controller={cropController} pageContext={context} />
               </Toolbar>
             </AppBar>
             <div

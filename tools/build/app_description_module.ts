@@ -15,6 +15,15 @@ import { ROOT, type SelectedApp } from '../app_selection';
 
 export const appDescriptionModule = 'app-description';
 const resolvedId = '\0' + appDescriptionModule;
+/** The features' switches as constants, so that the build drops the code of those left off. */
+export const appFeaturesModule = 'app-features';
+const resolvedFeaturesId = '\0' + appFeaturesModule;
+
+export function appFeaturesSource(description: AppDescription): string {
+  return Object.entries(description.features)
+    .map(([name, on]) => `export const ${name} = ${JSON.stringify(on)};\n`)
+    .join('');
+}
 
 /** The checked description of `app`, with every asset it names present in its public folder. */
 export function loadAppDescription(
@@ -30,12 +39,15 @@ export function loadAppDescription(
   const description = parseAppDescription(data, file);
   const missing: string[] = [];
   description.activities.forEach((activity, i) => {
-    if (activity.kind !== 'gallery') return;
     const check = (path: string, asset: string) => {
       if (!existsSync(join(app.publicDir, asset))) {
         missing.push(`${path}: "${asset}" is not in ${relative(ROOT, app.publicDir)}/`);
       }
     };
+    if (activity.kind === 'favourites' && activity.cover !== undefined) {
+      check(`activities[${i}].cover`, activity.cover);
+    }
+    if (activity.kind !== 'gallery') return;
     check(`activities[${i}].cover`, activity.cover);
     activity.photos.forEach((photo, j) =>
       check(`activities[${i}].photos[${j}].asset`, photo.asset),
@@ -107,8 +119,17 @@ export function appDescriptionPlugin(app: SelectedApp, description: AppDescripti
   return {
     name: 'app-description',
     enforce: 'pre',
-    resolveId: (id) => (id === appDescriptionModule ? resolvedId : undefined),
+    resolveId: (id) =>
+      id === appDescriptionModule
+        ? resolvedId
+        : id === appFeaturesModule
+          ? resolvedFeaturesId
+          : undefined,
     load(id) {
+      if (id === resolvedFeaturesId) {
+        this.addWatchFile(app.descriptionPath);
+        return appFeaturesSource(loadAppDescription(app) ?? description);
+      }
       if (id !== resolvedId) return undefined;
       this.addWatchFile(app.descriptionPath);
       // Read again, so that the dev server picks up an edit.

@@ -78,6 +78,9 @@ export function launchSnapshotOf(description: Description): LaunchSnapshotOption
     columns: dashboard.columns,
     cards: dashboard.cards.map((route) => {
       const gallery = galleries.get(route);
+      if (gallery?.kind === 'favourites' && gallery.cover !== undefined) {
+        return { title: gallery.title, cover: coverPath(gallery.cover) };
+      }
       if (gallery?.kind !== 'gallery') throw new Error(`A card names ${route}, not a gallery`);
       return { title: gallery.title, cover: coverPath(gallery.cover) };
     }),

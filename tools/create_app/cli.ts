@@ -1,6 +1,6 @@
 // npm run create-app -- --id <id> --name "<display name>" --photos <folder>
 //   [--theme <app id>] [--scheme light|dark] [--features favourites,preview,save-original,details]
-//   [--application-id com.example.app] [--allow-small] [--force]
+//   [--favourites-card] [--application-id com.example.app] [--allow-small] [--force]
 import { parseArgs } from 'node:util';
 import { createApp } from './create_app';
 import { report } from './report';
@@ -8,7 +8,7 @@ import { report } from './report';
 const USAGE =
   'usage: npm run create-app -- --id <id> --name "<display name>" --photos <folder>\n' +
   '         [--theme <app id>] [--scheme light|dark]\n' +
-  '         [--features favourites,preview,save-original,details]\n' +
+  '         [--features favourites,preview,save-original,details] [--favourites-card]\n' +
   '         [--application-id com.example.app] [--allow-small] [--force]';
 
 async function main(): Promise<void> {
@@ -20,6 +20,7 @@ async function main(): Promise<void> {
       theme: { type: 'string' },
       scheme: { type: 'string' },
       features: { type: 'string' },
+      'favourites-card': { type: 'boolean', default: false },
       'application-id': { type: 'string' },
       'allow-small': { type: 'boolean', default: false },
       force: { type: 'boolean', default: false },
@@ -51,6 +52,7 @@ async function main(): Promise<void> {
       ?.split(',')
       .map((f) => f.trim())
       .filter(Boolean),
+    favouritesCard: values['favourites-card'],
     applicationId: values['application-id'],
     allowSmall: values['allow-small'],
     force: values.force,

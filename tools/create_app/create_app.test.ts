@@ -70,6 +70,21 @@ async function photoFolder(): Promise<string> {
   await put(root, 'Ocean Calm/deep_blue.jpg', await image(1440, 2560, 'jpeg', 30));
   await put(root, 'Morning Light/sunrise.jpg', await cameraPhoto());
   await put(root, 'Morning Light/dawn.jpeg', await image(1200, 1800, 'jpeg', 50));
+  // Credits beside two photos, one of each form.
+  await put(
+    root,
+    'Ocean Calm/deep_blue.json',
+    JSON.stringify({
+      author: 'Ana Ruiz',
+      licence: 'CC BY 4.0',
+      licenceUrl: 'https://example.org/by',
+    }),
+  );
+  await put(
+    root,
+    'Morning Light/dawn.txt',
+    '# who took it\nauthor: Sam Lee\nlicence: Public domain\n',
+  );
   return root;
 }
 
@@ -113,6 +128,16 @@ describe('making an app from a folder of photos', () => {
       ['Wave 2', 'wave-2.jpg'],
       ['Wave 10', 'wave-10.jpg'],
     ]);
+    // The credit files give author and licence; a photo without one has neither.
+    expect(galleries[1].photos.map((p) => [p.author, p.licence])).toEqual([
+      ['Ana Ruiz', { name: 'CC BY 4.0', url: 'https://example.org/by' }],
+      [undefined, undefined],
+      [undefined, undefined],
+    ]);
+    expect(galleries[0].photos.find((p) => p.title === 'Dawn')).toMatchObject({
+      author: 'Sam Lee',
+      licence: { name: 'Public domain' },
+    });
     expect(galleries[1].searchTags).toEqual([
       'photo',
       'gallery',
@@ -136,12 +161,20 @@ describe('making an app from a folder of photos', () => {
     expect(dashboard.route).toMatch(/^\/dashboard_\d{10}_[0-9a-f]{10}$/);
     expect(app.initialRoute).toBe(dashboard.route);
     expect(dashboard.cards).toEqual(galleries.map((g) => g.route));
-    expect(app.activities.map((a) => a.kind)).toEqual(['gallery', 'gallery', 'dashboard', 'about']);
+    // Favourites on: their activity after the galleries, their tile last in the drawer.
+    expect(app.activities.map((a) => a.kind)).toEqual([
+      'gallery',
+      'gallery',
+      'favourites',
+      'dashboard',
+      'about',
+    ]);
     expect(app.activities.at(-1)!.route).toBe('/about');
     expect(app.drawer.items).toEqual([
       { tile: dashboard.route, firstFlag: true, secondFlag: false },
       { divider: { height: 10, thickness: 1, indent: 15 } },
       ...galleries.map((g) => ({ tile: g.route, firstFlag: true, secondFlag: false })),
+      { tile: '/favourites', firstFlag: true, secondFlag: false },
     ]);
     expect(app.features).toEqual({
       favourites: true,
@@ -322,6 +355,24 @@ describe('bad input', () => {
     ],
     ['an SVG', (p) => put(p, 'G/logo.svg', '<svg/>'), {}, /G\/logo\.svg: SVG is not supported/],
     ['some other file', (p) => put(p, 'G/readme.txt', 'x'), {}, /G\/readme\.txt: is not a photo/],
+    [
+      'a credit file that is not JSON',
+      both(good('G'), (p) => put(p, 'G/fine.json', '{author')),
+      {},
+      /G\/fine\.json: is not JSON/,
+    ],
+    [
+      'a credit file with an unknown line',
+      both(good('G'), (p) => put(p, 'G/fine.txt', 'photographer: Kim')),
+      {},
+      /G\/fine\.txt: line 1: write "author: …"/,
+    ],
+    [
+      'a licence address that is not a web address',
+      both(good('G'), (p) => put(p, 'G/fine.json', '{"licence":"X","licenceUrl":"file:///etc"}')),
+      {},
+      /G\/fine\.json: the licence's address "file:\/\/\/etc" must begin with "https:\/\/"/,
+    ],
     [
       'a photo under 1080 on its short side',
       async (p) => put(p, 'G/small.jpg', await image(1920, 1000)),

@@ -28,6 +28,7 @@ import {
   encodeThumbnail,
   ICON_FILES,
   type Pixels,
+  favouritesCover,
 } from './renditions';
 import { readSourceFolder } from './source_folder';
 
@@ -41,6 +42,8 @@ export interface CreateAppOptions {
   /** The built-in light look, or the seed's dark one. */
   readonly scheme?: 'light' | 'dark';
   readonly features?: readonly string[];
+  /** With favourites on: their card on the dashboard, after the galleries'. */
+  readonly favouritesCard?: boolean;
   readonly applicationId?: string;
   readonly allowSmall?: boolean;
   readonly force?: boolean;
@@ -88,6 +91,9 @@ function checkOptions(options: CreateAppOptions, appsDir: string): string[] {
     if (!(flag in FEATURES)) {
       faults.push(`--features: "${flag}" is none of ${Object.keys(FEATURES).join(', ')}`);
     }
+  }
+  if (options.favouritesCard && !(options.features ?? []).includes('favourites')) {
+    faults.push('--favourites-card: a card of the favourites needs --features favourites');
   }
   if (options.scheme !== undefined && options.scheme !== 'light' && options.scheme !== 'dark') {
     faults.push(`--scheme "${String(options.scheme)}": must be light or dark`);
@@ -185,6 +191,7 @@ export async function createApp(options: CreateAppOptions): Promise<CreatedApp> 
     look,
     seed,
     features: (options.features ?? []) as FeatureFlag[],
+    favouritesCard: options.favouritesCard ?? false,
   });
   const publisher = {
     ...(await readJson(join(ROOT, 'publisher', 'development.json'))),
@@ -200,6 +207,14 @@ export async function createApp(options: CreateAppOptions): Promise<CreatedApp> 
     for (const gallery of plan.galleries) {
       const cover = await writeGallery(out, gallery);
       firstCover ??= cover;
+    }
+    if (options.favouritesCard) {
+      const pixels = await favouritesCover(firstCover!);
+      await out.put(join('public', plan.favourites.cover), await encodeFullPhoto(pixels));
+      await out.put(
+        join('public', coverPath(plan.favourites.cover)),
+        await encodeCoverCard(pixels),
+      );
     }
     for (const icon of ICON_FILES) {
       await out.put(join('public', icon.file), await encodeIcon(firstCover!, icon));

@@ -34,6 +34,7 @@ export interface PlannedGallery {
 export interface AppPlan {
   readonly dashboard: { readonly route: string; readonly id: string };
   readonly about: { readonly id: string };
+  readonly favourites: { readonly id: string; readonly cover: string };
   readonly galleries: readonly PlannedGallery[];
 }
 
@@ -62,9 +63,15 @@ export function planApp(appId: string, galleries: readonly SourceGallery[]): App
   return {
     dashboard: { route: dashboardRoute, id: names.activityId(dashboardRoute) },
     about: { id: names.activityId('/about') },
+    favourites: {
+      id: names.activityId(FAVOURITES_ROUTE),
+      cover: `downloaded_assets${FAVOURITES_ROUTE}/cover.jpg`,
+    },
     galleries: planned,
   };
 }
+
+export const FAVOURITES_ROUTE = '/favourites';
 
 /** "photo", "gallery", then each photo's title and file name, once each. */
 export function searchTagsOf(gallery: PlannedGallery): string[] {
@@ -79,6 +86,8 @@ export interface DescribeOptions {
   /** The seed app's description, as read from its app.json: the model for everything else. */
   readonly seed: Json;
   readonly features: readonly FeatureFlag[];
+  /** The favourites' card on the dashboard, after the galleries'. */
+  readonly favouritesCard?: boolean;
 }
 
 const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
@@ -115,23 +124,49 @@ export function describeApp(options: DescribeOptions): Json {
           title: p.title,
           description: '',
           fileName: p.fileName,
+          ...p.source.credit,
         })),
       },
       look.galleryTheme,
     ),
   );
+  const enabled = new Set(options.features.map((flag) => FEATURES[flag]));
+  // The favourite photos of every gallery, in the galleries' look, after them in the drawer.
+  const favourites = enabled.has('favourites')
+    ? [
+        withTheme(
+          {
+            kind: 'favourites',
+            id: plan.favourites.id,
+            route: FAVOURITES_ROUTE,
+            title: 'Favourites',
+            icon: 'f004',
+            searchType: galleryModel.searchType,
+            appBarLeading: galleryModel.appBarLeading,
+            banners: galleryModel.banners,
+            interstitials: galleryModel.interstitials,
+            searchTags: ['favourites'],
+            columns: galleryModel.columns,
+            ...(options.favouritesCard ? { cover: plan.favourites.cover } : {}),
+          },
+          look.galleryTheme,
+        ),
+      ]
+    : [];
   const dashboard = withTheme(
     {
       ...dashboardModel,
       id: plan.dashboard.id,
       route: plan.dashboard.route,
-      cards: plan.galleries.map((g) => g.route),
+      cards: [
+        ...plan.galleries.map((g) => g.route),
+        ...(options.favouritesCard && favourites.length > 0 ? [FAVOURITES_ROUTE] : []),
+      ],
       card: look.card,
     },
     look.dashboardTheme,
   );
   const about = { ...model('about'), id: plan.about.id, route: '/about' };
-  const enabled = new Set(options.features.map((flag) => FEATURES[flag]));
 
   return clone({
     $schema: '../app.schema.json',
@@ -144,12 +179,13 @@ export function describeApp(options: DescribeOptions): Json {
     textThemes: look.textThemes,
     theme: look.theme,
     activityThemes: look.activityThemes,
-    activities: [...galleries, dashboard, about],
+    activities: [...galleries, ...favourites, dashboard, about],
     drawer: {
       items: [
         { tile: plan.dashboard.route, firstFlag: true, secondFlag: false },
         { divider: look.divider },
         ...plan.galleries.map((g) => ({ tile: g.route, firstFlag: true, secondFlag: false })),
+        ...favourites.map(() => ({ tile: FAVOURITES_ROUTE, firstFlag: true, secondFlag: false })),
       ],
       title: '',
       subtitle: '',

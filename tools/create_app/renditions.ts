@@ -117,3 +117,25 @@ export async function encodeIcon(cover: Pixels, icon: IconFile): Promise<Buffer>
   }
   return image.png({ compressionLevel: 9, adaptiveFiltering: false, palette: false }).toBuffer();
 }
+
+/**
+ * The picture of the favourites' dashboard card: the first gallery's cover, darkened, under a
+ * large white heart, so the card reads as the app's own and unlike any gallery's.
+ */
+export async function favouritesCover(cover: Pixels): Promise<Pixels> {
+  const { width, height } = cover;
+  const size = Math.round(Math.min(width, height) * 0.5);
+  const heart =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
+    `<rect width="100%" height="100%" fill="#000" fill-opacity="0.45"/>` +
+    `<g transform="translate(${(width - size) / 2} ${(height - size) / 2}) scale(${size / 24})">` +
+    `<path fill="#fff" d="M12 21.35l-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 ` +
+    `3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 ` +
+    `11.54L12 21.35z"/></g></svg>`;
+  const { data, info } = await fromPixels(cover)
+    .composite([{ input: Buffer.from(heart) }])
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return { data, width: info.width, height: info.height };
+}

@@ -114,10 +114,33 @@ async function drawSources(root: string): Promise<void> {
   });
 }
 
+/** Credit files beside two photos, one of each form; the pictures are drawn here, free of rights. */
+const CREDITS: readonly { gallery: string; file: string; text: string }[] = [
+  {
+    gallery: 'Ocean Calm',
+    file: 'Blue Hour.json',
+    text: JSON.stringify({
+      author: 'The Daylight Walls team',
+      licence: 'CC0 1.0',
+      licenceUrl: 'https://creativecommons.org/publicdomain/zero/1.0/',
+    }),
+  },
+  {
+    gallery: 'Morning Light',
+    file: 'Dawn Ridge.txt',
+    text: 'author: The Daylight Walls team\nlicence: CC0 1.0\n',
+  },
+];
+
+async function writeCredits(root: string): Promise<void> {
+  for (const { gallery, file, text } of CREDITS) await writeFile(join(root, gallery, file), text);
+}
+
 async function main(): Promise<void> {
   const sources = await mkdtemp(join(tmpdir(), 'daylight-photos-'));
   try {
     await drawSources(sources);
+    await writeCredits(sources);
     const app = await createApp({
       id: 'daylight',
       name: 'Daylight Walls',
@@ -125,6 +148,7 @@ async function main(): Promise<void> {
       photos: sources,
       scheme: 'light',
       features: ['favourites', 'preview', 'save-original', 'details'],
+      favouritesCard: true,
       force: true,
     });
     console.log(report(app));

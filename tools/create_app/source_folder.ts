@@ -1,8 +1,9 @@
 // Reading and checking the folder of photos a new app is made from: one subfolder per gallery,
 // its photos inside. Every fault found is reported at once, each naming its file.
-import { lstat, readdir } from 'node:fs/promises';
+import { lstat, readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
+import { CREDIT_EXTENSIONS, parseCredit, type PhotoCredit } from './credit';
 import { compareNames } from './naming';
 
 /** The short side a full-screen photo is made at; smaller photos would show soft. */
@@ -18,6 +19,8 @@ export interface SourcePhoto {
   readonly path: string;
   readonly width: number;
   readonly height: number;
+  /** From the file of the same name beside it, where there is one. */
+  readonly credit?: PhotoCredit;
 }
 
 export interface SourceGallery {
@@ -109,7 +112,28 @@ export async function readSourceFolder(
     const files = (await readdir(path, { withFileTypes: true })).sort((a, b) =>
       compareNames(a.name, b.name),
     );
+    const stem = (name: string) => name.slice(0, name.lastIndexOf('.'));
+    const photoStems = new Set(
+      files.filter((f) => EXTENSIONS.test(f.name)).map((f) => stem(f.name)),
+    );
+    const credits = new Map<string, PhotoCredit>();
     for (const file of files) {
+      if (!CREDIT_EXTENSIONS.test(file.name) || file.name.startsWith('.')) continue;
+      if (!file.isFile() || !photoStems.has(stem(file.name))) continue;
+      const where = shown(join(path, file.name));
+      if (credits.has(stem(file.name))) {
+        faults.push(`${where}: a photo takes one credit file, .json or .txt`);
+        continue;
+      }
+      const credit = parseCredit(
+        await readFile(join(path, file.name), 'utf8'),
+        file.name.toLowerCase().endsWith('.json'),
+      );
+      if (typeof credit === 'string') faults.push(`${where}: ${credit}`);
+      else credits.set(stem(file.name), credit);
+    }
+    for (const file of files) {
+      if (CREDIT_EXTENSIONS.test(file.name) && photoStems.has(stem(file.name))) continue;
       const filePath = join(path, file.name);
       const where = shown(filePath);
       if (file.name.startsWith('.')) {
@@ -139,7 +163,9 @@ export async function readSourceFolder(
         continue;
       }
       if (!EXTENSIONS.test(file.name)) {
-        faults.push(`${where}: is not a photo (use a .jpg, .jpeg, .png or .webp file)`);
+        faults.push(
+          `${where}: is not a photo (use a .jpg, .jpeg, .png or .webp file), nor the credit file of one`,
+        );
         continue;
       }
       let meta;
@@ -169,7 +195,14 @@ export async function readSourceFolder(
           continue;
         }
       }
-      photos.push({ name: file.name, path: filePath, width, height });
+      const credit = credits.get(stem(file.name));
+      photos.push({
+        name: file.name,
+        path: filePath,
+        width,
+        height,
+        ...(credit ? { credit } : {}),
+      });
     }
     if (files.length === 0) faults.push(`${shown(path)}: the gallery folder is empty`);
     else if (photos.length === 0 && !faults.some((f) => f.startsWith(shown(path) + '/'))) {

@@ -13,6 +13,23 @@ const seedText = readFileSync('apps/seed/app.json', 'utf8');
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 const seed = (): Json => JSON.parse(seedText) as Json;
 
+/** A favourites activity in the look of the description's first gallery. */
+function favouritesActivity(d: Json): Json {
+  const g = d.activities[0];
+  return {
+    kind: 'favourites',
+    id: '1234567890123456',
+    route: '/favourites',
+    title: 'Favourites',
+    icon: 'f004',
+    searchType: g.searchType,
+    appBarLeading: g.appBarLeading,
+    banners: g.banners,
+    interstitials: g.interstitials,
+    columns: 3,
+  };
+}
+
 /** The faults of a description changed by `change`, one a line. */
 function faultsOf(change: (d: Json) => void): string[] {
   const description = seed();
@@ -83,7 +100,26 @@ describe('an app description', () => {
     [
       'a card of the About screen',
       (d) => (d.activities[6].cards[2] = '/about'),
-      `${FILE}: activities[6].cards[2]: must name a gallery`,
+      `${FILE}: activities[6].cards[2]: must name a gallery or the favourites`,
+    ],
+    [
+      'a photo licence whose address is not a web address',
+      (d) => (d.activities[0].photos[0].licence = { name: 'X', url: 'javascript:alert(1)' }),
+      `${FILE}: activities[0].photos[0].licence.url: must be an address beginning with "https://" or "http://"`,
+    ],
+    [
+      'a favourites activity in an app without favourites',
+      (d) => d.activities.push({ ...favouritesActivity(d), cover: undefined }),
+      `${FILE}: activities[8].kind: a favourites activity needs "features.favourites"`,
+    ],
+    [
+      'a dashboard card of favourites without a cover',
+      (d) => {
+        d.features.favourites = true;
+        d.activities.push(favouritesActivity(d));
+        d.activities[6].cards.push('/favourites');
+      },
+      `${FILE}: activities[6].cards[6]: names a favourites activity without a cover`,
     ],
     [
       'a drawer tile of no activity',

@@ -142,6 +142,17 @@ const photo = z.strictObject({
   fileName: z
     .string()
     .regex(/^[^/\\]+\.(jpe?g|png|webp)$/i, 'must be a file name with an image extension'),
+  /** Shown in the photo's details where the app switches them on. */
+  author: text.optional(),
+  licence: z
+    .strictObject({
+      name: text,
+      url: z
+        .string()
+        .regex(/^https?:\/\/\S+$/, 'must be an address beginning with "https://" or "http://"')
+        .optional(),
+    })
+    .optional(),
 });
 
 const gallery = z.strictObject({
@@ -181,7 +192,16 @@ const about = z.strictObject({
   ...activityCommon,
 });
 
-const activity = z.discriminatedUnion('kind', [gallery, dashboard, about]);
+/** The favourite photos of every gallery; only where the app switches favourites on. */
+const favourites = z.strictObject({
+  kind: z.literal('favourites'),
+  ...activityCommon,
+  columns: z.int().min(1).max(6),
+  /** The picture of its dashboard card; a dashboard shows it only with one. */
+  cover: assetPath.optional(),
+});
+
+const activity = z.discriminatedUnion('kind', [gallery, dashboard, about, favourites]);
 
 const drawerItem = z.union([
   z.strictObject({ tile: route, firstFlag: z.boolean(), secondFlag: z.boolean() }),
@@ -269,6 +289,11 @@ export const appDescriptionSchema = z
       ids.add(a.id);
     });
     if (!routes.has(app.initialRoute)) fault(['initialRoute'], 'names no activity');
+    app.activities.forEach((a, i) => {
+      if (a.kind === 'favourites' && !app.features.favourites) {
+        fault(['activities', i, 'kind'], 'a favourites activity needs "features.favourites"');
+      }
+    });
     if (!app.activities.some((a) => a.kind === 'about')) {
       fault(['activities'], `must hold an About activity with the route "${ABOUT_ROUTE}"`);
     }
@@ -276,9 +301,12 @@ export const appDescriptionSchema = z
       if (a.kind !== 'dashboard') return;
       a.cards.forEach((card, j) => {
         const target = routes.get(card);
-        if (target === undefined) fault(['activities', i, 'cards', j], 'names no activity');
-        else if (app.activities[target].kind !== 'gallery') {
-          fault(['activities', i, 'cards', j], 'must name a gallery');
+        const named = target === undefined ? undefined : app.activities[target];
+        if (named === undefined) fault(['activities', i, 'cards', j], 'names no activity');
+        else if (named.kind === 'favourites' && named.cover === undefined) {
+          fault(['activities', i, 'cards', j], 'names a favourites activity without a cover');
+        } else if (named.kind !== 'gallery' && named.kind !== 'favourites') {
+          fault(['activities', i, 'cards', j], 'must name a gallery or the favourites');
         }
       });
     });
@@ -305,6 +333,9 @@ export const appDescriptionSchema = z
       else assets.set(file.toLowerCase(), where);
     };
     app.activities.forEach((a, i) => {
+      if (a.kind === 'favourites' && a.cover !== undefined) {
+        asset(['activities', i, 'cover'], a.cover);
+      }
       if (a.kind !== 'gallery') return;
       asset(['activities', i, 'cover'], a.cover);
       a.photos.forEach((p, j) => asset(['activities', i, 'photos', j, 'asset'], p.asset));
@@ -317,6 +348,7 @@ export type ActivityDescription = AppDescription['activities'][number];
 export type GalleryDescription = Extract<ActivityDescription, { kind: 'gallery' }>;
 export type DashboardDescription = Extract<ActivityDescription, { kind: 'dashboard' }>;
 export type AboutDescription = Extract<ActivityDescription, { kind: 'about' }>;
+export type FavouritesDescription = Extract<ActivityDescription, { kind: 'favourites' }>;
 export type TextStyleDescription = z.output<typeof textStyle>;
 export type ColorSchemeDescription = z.output<typeof colorScheme>;
 export type TextThemeDescription = z.output<typeof textTheme>;

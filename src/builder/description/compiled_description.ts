@@ -4,12 +4,14 @@ import type {
   AboutDescription,
   AppDescription,
   DashboardDescription,
+  FavouritesDescription,
   GalleryDescription,
 } from './app_description_schema';
 import type { PhotoTuple } from './photo_tuple';
 
 export type CompiledGallery = Omit<GalleryDescription, 'photos'> & { photos: PhotoTuple[] };
-export type CompiledActivity = CompiledGallery | DashboardDescription | AboutDescription;
+export type CompiledActivity =
+  CompiledGallery | DashboardDescription | AboutDescription | FavouritesDescription;
 export type CompiledDescription = Omit<AppDescription, '$schema' | 'activities'> & {
   activities: CompiledActivity[];
 };

@@ -7,13 +7,22 @@ export type PhotoTuple = readonly [
   title: string,
   description?: string,
   fileName?: string,
+  credit?: PhotoCredit,
 ];
+
+/** Who made a photo and under which licence, where the description says. */
+export interface PhotoCredit {
+  readonly author?: string;
+  readonly licence?: { readonly name: string; readonly url?: string };
+}
 
 export interface PhotoFields {
   readonly asset: string;
   readonly title: string;
   readonly description: string;
   readonly fileName: string;
+  readonly author?: string;
+  readonly licence?: { readonly name: string; readonly url?: string };
 }
 
 /** A photo's file name unless the description says otherwise: its title, its asset's extension. */
@@ -38,6 +47,13 @@ export function fullAsset(asset: string, folder: string): string {
 
 export function photoTuple(photo: PhotoFields, folder: string): PhotoTuple {
   const asset = shortAsset(photo.asset, folder);
+  if (photo.author !== undefined || photo.licence !== undefined) {
+    const credit: PhotoCredit = {
+      ...(photo.author !== undefined ? { author: photo.author } : {}),
+      ...(photo.licence !== undefined ? { licence: photo.licence } : {}),
+    };
+    return [asset, photo.title, photo.description, photo.fileName, credit];
+  }
   if (photo.fileName !== defaultFileName(photo.title, photo.asset)) {
     return [asset, photo.title, photo.description, photo.fileName];
   }
@@ -45,7 +61,13 @@ export function photoTuple(photo: PhotoFields, folder: string): PhotoTuple {
 }
 
 export function photoFields(tuple: PhotoTuple, folder: string): PhotoFields {
-  const [short, title, description = '', fileName] = tuple;
+  const [short, title, description = '', fileName, credit] = tuple;
   const asset = fullAsset(short, folder);
-  return { asset, title, description, fileName: fileName ?? defaultFileName(title, asset) };
+  return {
+    asset,
+    title,
+    description,
+    fileName: fileName ?? defaultFileName(title, asset),
+    ...credit,
+  };
 }

@@ -64,6 +64,13 @@ export class CropController {
     this.#setReady(false);
   }
 
+  /** The selection as it stands, at the photo's resolution, for a look before cropping. */
+  snapshot(): Promise<HTMLCanvasElement> {
+    const target = this.#target;
+    if (!target) return Promise.reject(new Error('No crop view is attached to this controller'));
+    return target.source.cropCanvas();
+  }
+
   /**
    * Takes the selected region now, while the view is still there (the page swaps it for the
    * pager at once), then encodes it as PNG and hands the bytes on. Completes with the hand-over.

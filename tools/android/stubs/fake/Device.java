@@ -20,6 +20,7 @@ public final class Device {
         LOG.clear();
         Build.VERSION.SDK_INT = sdkInt;
         FakeFlurry.reset();
+        Permissions.reset();
     }
 
     public static void record(String entry) {

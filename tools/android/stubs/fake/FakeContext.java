@@ -17,6 +17,7 @@ public final class FakeContext extends Context {
     private final Map<String, FakePreferences> preferences = new HashMap<>();
     private final Map<String, Object> services = new HashMap<>();
     public final FakeResolver resolver = new FakeResolver();
+    public final FakeAssets assets = new FakeAssets();
     /** Whether a home screen takes the intent. */
     public volatile boolean homeScreenPresent = true;
 
@@ -51,6 +52,11 @@ public final class FakeContext extends Context {
     @Override
     public ContentResolver getContentResolver() {
         return resolver;
+    }
+
+    @Override
+    public android.content.res.AssetManager getAssets() {
+        return assets;
     }
 
     @Override

@@ -14,7 +14,7 @@ public class MainActivityTest {
         new MainActivity().onCreate(null);
         assertEquals(
             Arrays.asList(
-                "bridge started with [WallpaperPlugin, UmpOutdatePlugin, GdprDialogPlugin, NavigationBarPlugin, FlurryAnalyticsPlugin]"
+                "bridge started with [WallpaperPlugin, UmpOutdatePlugin, GdprDialogPlugin, NavigationBarPlugin, FlurryAnalyticsPlugin, MediaSaverPlugin]"
             ),
             Device.log()
         );

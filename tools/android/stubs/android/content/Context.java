@@ -1,5 +1,7 @@
 package android.content;
 
+import android.content.res.AssetManager;
+
 public abstract class Context {
     public static final int MODE_PRIVATE = 0;
     public static final String TELEPHONY_SERVICE = "phone";
@@ -16,4 +18,8 @@ public abstract class Context {
     public abstract Object getSystemService(String name);
 
     public abstract Context getApplicationContext();
+
+    public AssetManager getAssets() {
+        throw new RuntimeException("Stub!");
+    }
 }

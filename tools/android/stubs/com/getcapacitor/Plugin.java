@@ -24,5 +24,13 @@ public class Plugin {
         return bridge.getActivity();
     }
 
+    public PermissionState getPermissionState(String alias) {
+        return fake.Permissions.state(alias);
+    }
+
+    protected void requestPermissionForAlias(String alias, PluginCall call, String callbackName) {
+        fake.Permissions.request(this, alias, call, callbackName);
+    }
+
     protected void handleOnDestroy() {}
 }

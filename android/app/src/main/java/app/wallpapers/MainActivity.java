@@ -3,6 +3,7 @@ package app.wallpapers;
 import android.os.Bundle;
 import app.wallpapers.plugins.FlurryAnalyticsPlugin;
 import app.wallpapers.plugins.GdprDialogPlugin;
+import app.wallpapers.plugins.MediaSaverPlugin;
 import app.wallpapers.plugins.NavigationBarPlugin;
 import app.wallpapers.plugins.UmpOutdatePlugin;
 import app.wallpapers.plugins.WallpaperPlugin;
@@ -18,6 +19,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(GdprDialogPlugin.class);
         registerPlugin(NavigationBarPlugin.class);
         registerPlugin(FlurryAnalyticsPlugin.class);
+        registerPlugin(MediaSaverPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
