@@ -383,8 +383,8 @@ for (const locale of ['en-GB', 'ar-SA']) {
         contentType: 'image/png',
       });
       await page.getByRole('button', { name: 'Done' }).tap();
-      // Out of the crop screen by back (its close button is named in the page's language).
-      await page.goBack();
+      // Out of the crop screen by its close button, the bar's first (named in the page's language).
+      await page.getByTestId('crop-screen').locator('header button').first().tap();
       await expect(page.getByTestId('crop-screen')).toHaveCount(0);
 
       await backTo(page, 'Gallery page');
