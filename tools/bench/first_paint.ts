@@ -17,7 +17,6 @@ export const COVERS_RATIO_BUDGET = 2.0;
 export const LIVE_CARDS_RATIO_BUDGET = 2.5;
 /** At least 7; the machine is shared, so more runs give steadier medians. */
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
-const COVER_COUNT = 6;
 
 interface Probe {
   lcp: number;
@@ -42,6 +41,11 @@ function installProbe(): void {
       if (e.identifier === 'cover' || e.identifier === 'live-cover')
         probe.covers[path] ??= paintTime(e);
       if (e.identifier === 'live-cover') probe.liveCovers[path] ??= paintTime(e);
+    }
+    // Told through a binding: a script of Playwright's evaluated in the page while it starts
+    // would weigh on the very figures measured. Six: the dashboard's covers.
+    if (Object.keys(probe.liveCovers).length >= 6) {
+      (window as unknown as { __benchLiveCoversPainted?: () => void }).__benchLiveCoversPainted?.();
     }
   }).observe({ type: 'element', buffered: true });
   // Element timing needs the attribute before the image paints: mark covers as they arrive.
@@ -90,14 +94,17 @@ async function load(
     initScript: installProbe,
   });
   try {
+    let painted!: () => void;
+    const allPainted = new Promise<void>((resolve) => (painted = resolve));
+    await page.exposeFunction('__benchLiveCoversPainted', () => painted());
     await page.goto(url);
-    await page.waitForFunction(
-      (count) =>
-        Object.keys((window as unknown as { __benchProbe: Probe }).__benchProbe.liveCovers)
-          .length >= count,
-      COVER_COUNT,
-      { timeout: 60_000 },
-    );
+    let timer: NodeJS.Timeout | undefined;
+    await Promise.race([
+      allPainted,
+      new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`${url}: the covers did not paint`)), 60_000);
+      }),
+    ]).finally(() => clearTimeout(timer));
     // Later candidates would still be reported within a few frames.
     await page.waitForTimeout(300);
     return await page.evaluate((isApp) => {
