@@ -15,6 +15,7 @@ import { registerConsentStringPlugin } from '../builder_base/services/ads/admob/
 import { UmpOutdatePlatform } from '../ump_outdate/ump_outdate_platform_interface';
 import { preparePlatform, selectPlatform } from '../platform/platform';
 import { firstFrameDrawn, firstFrameExpected, firstFrameIdle } from '../toolkit/first_frame';
+import { afterPaint } from '../toolkit/frame';
 import { isRtlLanguage, loadRightToLeftSupport } from '../toolkit/localizations';
 import { developerLog, setDebugPrintHook } from '../toolkit/log';
 import { ErrorBoundary, PlainErrorScreen } from '../toolkit/widgets';
@@ -170,9 +171,9 @@ export const defaultStartupSteps: StartupSteps = {
   removeLaunchScreen() {
     document.getElementById('launch')?.remove();
     firstFrameDrawn();
-    // After the first frame, so that the font files never compete with the start-up scripts
-    // and the covers; text shows in a fallback face until its family has arrived.
-    void loadAppFonts();
+    // After the first frame has been painted, so that neither the style sheets' insertion nor
+    // the font files compete with it; text shows in a fallback face until its family arrives.
+    afterPaint(() => void loadAppFonts());
   },
   startUsageAnalytics,
 };

@@ -1,6 +1,7 @@
 // The dashboard's first load beside a static page of ours with the same six covers under a plain
-// bar, alternated on a slow phone: largest paint, all six covers painted, and the ratio of each;
-// and the JavaScript the app fetches before its first frame.
+// bar, alternated on a slow phone: largest paint, all six covers painted (the launch picture's
+// on the app), the six live cards' covers painted, and the ratio of each; and the JavaScript the
+// app fetches before its first frame.
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import type { Bench, Figure } from './bench';
@@ -12,19 +13,22 @@ import { gzipSize } from './initial_js';
 import { phonePage } from './phone_page';
 
 export const COVERS_RATIO_BUDGET = 2.0;
+/** Until the live cards paint, a tap on a cover does nothing. */
+export const LIVE_CARDS_RATIO_BUDGET = 2.5;
 /** At least 7; the machine is shared, so more runs give steadier medians. */
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
-const COVER_COUNT = 6;
 
 interface Probe {
   lcp: number;
   covers: Record<string, number>;
+  /** Covers in the live view, not in the launch picture (on the static page, all of them). */
+  liveCovers: Record<string, number>;
   firstFrame: number;
 }
 
 /** Runs in the page before its own scripts: watches the paints and the launch screen. */
 function installProbe(): void {
-  const probe: Probe = { lcp: 0, covers: {}, firstFrame: 0 };
+  const probe: Probe = { lcp: 0, covers: {}, liveCovers: {}, firstFrame: 0 };
   (window as unknown as { __benchProbe: Probe }).__benchProbe = probe;
   type Painted = PerformanceEntry & { renderTime: number; loadTime: number; url: string };
   const paintTime = (e: Painted) => e.renderTime || e.loadTime || e.startTime;
@@ -33,7 +37,15 @@ function installProbe(): void {
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as (Painted & { identifier: string })[]) {
-      if (e.identifier === 'cover') probe.covers[new URL(e.url).pathname] ??= paintTime(e);
+      const path = new URL(e.url).pathname;
+      if (e.identifier === 'cover' || e.identifier === 'live-cover')
+        probe.covers[path] ??= paintTime(e);
+      if (e.identifier === 'live-cover') probe.liveCovers[path] ??= paintTime(e);
+    }
+    // Told through a binding: a script of Playwright's evaluated in the page while it starts
+    // would weigh on the very figures measured. Six: the dashboard's covers.
+    if (Object.keys(probe.liveCovers).length >= 6) {
+      (window as unknown as { __benchLiveCoversPainted?: () => void }).__benchLiveCoversPainted?.();
     }
   }).observe({ type: 'element', buffered: true });
   // Element timing needs the attribute before the image paints: mark covers as they arrive.
@@ -41,7 +53,7 @@ function installProbe(): void {
     if (!(node instanceof Element)) return;
     for (const img of [node, ...node.querySelectorAll('img')]) {
       if (img instanceof HTMLImageElement && img.src.includes('/renditions/cover/')) {
-        img.setAttribute('elementtiming', 'cover');
+        img.setAttribute('elementtiming', img.closest('#launch') ? 'cover' : 'live-cover');
       }
     }
   };
@@ -66,6 +78,8 @@ function installProbe(): void {
 interface Load {
   lcp: number;
   covers: number;
+  /** When the last of the six live, tappable cards' covers painted. */
+  liveCards: number;
   /** Paths of the JavaScript requested before the root's first frame (app only). */
   earlyScripts: string[];
 }
@@ -80,14 +94,17 @@ async function load(
     initScript: installProbe,
   });
   try {
+    let painted!: () => void;
+    const allPainted = new Promise<void>((resolve) => (painted = resolve));
+    await page.exposeFunction('__benchLiveCoversPainted', () => painted());
     await page.goto(url);
-    await page.waitForFunction(
-      (count) =>
-        Object.keys((window as unknown as { __benchProbe: Probe }).__benchProbe.covers).length >=
-        count,
-      COVER_COUNT,
-      { timeout: 60_000 },
-    );
+    let timer: NodeJS.Timeout | undefined;
+    await Promise.race([
+      allPainted,
+      new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`${url}: the covers did not paint`)), 60_000);
+      }),
+    ]).finally(() => clearTimeout(timer));
     // Later candidates would still be reported within a few frames.
     await page.waitForTimeout(300);
     return await page.evaluate((isApp) => {
@@ -96,7 +113,12 @@ async function load(
       const earlyScripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((e) => e.startTime <= until && /\.m?js$/.test(new URL(e.name).pathname))
         .map((e) => new URL(e.name).pathname);
-      return { lcp: probe.lcp, covers: Math.max(...Object.values(probe.covers)), earlyScripts };
+      return {
+        lcp: probe.lcp,
+        covers: Math.max(...Object.values(probe.covers)),
+        liveCards: Math.max(...Object.values(probe.liveCovers)),
+        earlyScripts,
+      };
     }, isApp);
   } finally {
     await context.close();
@@ -126,6 +148,8 @@ export const firstPaint: Bench = async ({ root, dist }) => {
     const baseLcp = median(baseline.map((l) => l.lcp));
     const appCovers = median(app.map((l) => l.covers));
     const baseCovers = median(baseline.map((l) => l.covers));
+    const appLive = median(app.map((l) => l.liveCards));
+    const baseLive = median(baseline.map((l) => l.liveCards));
     const figures: Figure[] = [
       { name: 'dashboard-lcp-median', value: round(appLcp), unit: 'ms' },
       { name: 'baseline-lcp-median', value: round(baseLcp), unit: 'ms' },
@@ -142,6 +166,14 @@ export const firstPaint: Bench = async ({ root, dist }) => {
         value: round(appCovers / baseCovers, 2),
         unit: 'x',
         budget: COVERS_RATIO_BUDGET,
+      },
+      { name: 'dashboard-live-cards-painted-median', value: round(appLive), unit: 'ms' },
+      { name: 'baseline-live-cards-painted-median', value: round(baseLive), unit: 'ms' },
+      {
+        name: 'dashboard-live-cards-over-baseline',
+        value: round(appLive / baseLive, 2),
+        unit: 'x',
+        budget: LIVE_CARDS_RATIO_BUDGET,
       },
       {
         name: 'js-before-first-frame-gzip',
