@@ -46,13 +46,18 @@ interface World {
   downloads: () => number;
 }
 
-async function start(page: Page, testAds: object = { fill: false, latencyMs: 0 }): Promise<void> {
+async function start(
+  page: Page,
+  testAds: object = { fill: false, latencyMs: 0 },
+  // What may stand over the dashboard as soon as it is drawn (the rate prompt, due at start).
+  over?: Locator,
+): Promise<void> {
   await page.addInitScript(
     (values) => localStorage.setItem('testAds', JSON.stringify(values)),
     testAds,
   );
   await page.goto('/');
-  await expect(dashboard(page)).toBeVisible();
+  await expect(over ? dashboard(page).or(over) : dashboard(page)).toBeVisible();
   await quiet(page);
 }
 
@@ -85,9 +90,14 @@ async function openSearch(page: Page): Promise<void> {
 async function openRatePrompt(page: Page): Promise<void> {
   // Installed long ago: the prompt is due at this start, with the next screen build.
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.rateApp_minimumDate', '1'));
-  await start(page);
+  await start(page, undefined, ratePrompt(page));
+  // Not come with the first build: a move to About builds the next. The prompt may come while
+  // that tap waits, and then takes it.
   if (!(await ratePrompt(page).isVisible())) {
-    await dashboard(page).getByRole('button', { name: 'About' }).tap();
+    await dashboard(page)
+      .getByRole('button', { name: 'About' })
+      .tap({ timeout: 3000 })
+      .catch(() => undefined);
   }
   await expect(ratePrompt(page)).toBeVisible();
   await quiet(page);
