@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstFrameDrawn, firstFrameExpected } from '../first_frame';
 import { deferredComponent } from './deferred';
 
 function Real(props: { label: string }) {
   return <p>real {props.label}</p>;
 }
+
+afterEach(() => vi.unstubAllGlobals());
 
 describe('deferredComponent', () => {
   it('draws the fallback until its code arrives, then the component with the same props', async () => {
@@ -29,8 +31,9 @@ describe('deferredComponent', () => {
   });
 
   it('tries again on a later use when its code failed to load', async () => {
-    // jsdom has no reportError: the failure goes to the console.
-    const report = vi.spyOn(console, 'error').mockImplementation(() => {});
+    // The failure goes to the page's global handling, where crash reporting hears it.
+    const report = vi.fn();
+    vi.stubGlobal('reportError', report);
     const load = vi
       .fn<() => Promise<{ default: typeof Real }>>()
       .mockRejectedValueOnce(new Error('offline'))

@@ -3,6 +3,7 @@ import { afterFirstFrame, soonAfterFirstFrame } from '../first_frame';
 import { afterPaint } from '../frame';
 import { lazyModule, type LazyModule } from '../lazy_module';
 import { onResetSingletons } from '../singletons';
+import { reportToGlobalHandling } from '../global_errors';
 
 const loaders = new Set<() => Promise<void>>();
 
@@ -54,12 +55,6 @@ onResetSingletons(() => {
   afterPress = [];
 });
 
-/** Hands a failure to the page's error reporting (crash reporting listens there). */
-export function reportFailure(error: unknown): void {
-  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
-  else console.error(error);
-}
-
 /**
  * A component whose code is not part of the first load: its module is fetched when the
  * browser is idle after the first frame, or as soon as that frame is painted where it is
@@ -79,7 +74,7 @@ export function deferredComponent<P extends object>(
   return function Deferred(props: P): ReactNode {
     const loaded = useDeferredModule(code);
     useEffect(() => {
-      if (!code.current) soonAfterFirstFrame(() => void code.load().catch(reportFailure));
+      if (!code.current) soonAfterFirstFrame(() => void code.load().catch(reportToGlobalHandling));
     }, []);
     return loaded ? createElement(loaded, props) : fallback(props);
   };

@@ -1,15 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { reportToGlobalHandling } from '../global_errors';
 
-/** Hands an error to the page's global handling, as an uncaught one would go, without throwing. */
-export function reportToGlobalHandling(error: unknown): void {
-  if (typeof globalThis.reportError === 'function') {
-    globalThis.reportError(error);
-    return;
-  }
-  setTimeout(() => {
-    throw error;
-  });
-}
+export { reportToGlobalHandling };
 
 // How each browser words a module script that could not be fetched, and how Vite's loader
 // words a style sheet of a chunk that could not be.

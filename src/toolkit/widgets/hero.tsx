@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { reportToGlobalHandling } from '../global_errors';
 
 /** The heroes on the page, by tag, in mount order. */
 const heroes = new Map<string, Set<HTMLElement>>();
@@ -142,11 +143,6 @@ function unname(elements: HTMLElement[]): void {
   for (const el of elements) el.style.removeProperty('view-transition-name');
 }
 
-function report(error: unknown): void {
-  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
-  else console.error(error);
-}
-
 type ViewTransitionDocument = Document & {
   startViewTransition?: (update: () => void | Promise<void>) => {
     ready: Promise<void>;
@@ -232,7 +228,7 @@ export function withSharedElementFlight(
   transition.ready.catch(() => {
     // A skipped flight (hidden page, clashing names) still ran the update.
   });
-  transition.updateCallbackDone.catch(report);
+  transition.updateCallbackDone.catch(reportToGlobalHandling);
   transition.finished.then(
     () => unname(named),
     () => unname(named),

@@ -5,11 +5,8 @@ import { LocalHistoryEntry, Route } from '../../../toolkit/navigator';
 import type { AppDrawer } from '../../models/app_drawer';
 import type { DrawerControl } from '../app_bar/screen_scope';
 import { useTextDirection } from '../../../toolkit/localizations';
-import {
-  deferredModule,
-  reportFailure,
-  useDeferredModule,
-} from '../../../toolkit/widgets/deferred';
+import { deferredModule, useDeferredModule } from '../../../toolkit/widgets/deferred';
+import { reportToGlobalHandling } from '../../../toolkit/global_errors';
 import { EDGE_SWIPE_WIDTH, EdgeSwipe } from './edge_swipe';
 import { DRAWER_WIDTH, type DrawerControlState } from './screen_drawer_state';
 
@@ -80,7 +77,7 @@ export function ScreenDrawer(props: {
         edge: () => (latest.current.direction === 'rtl' ? 'right' : 'left'),
         onTouch: () => {
           setTouching(true);
-          drawerView.load().catch(reportFailure);
+          drawerView.load().catch(reportToGlobalHandling);
         },
         onRelease: () => setTouching(false),
         onOpen: () => latest.current.open(),
@@ -94,7 +91,7 @@ export function ScreenDrawer(props: {
 
   const wanted = state.isOpen && !module;
   useEffect(() => {
-    if (wanted) drawerView.load().catch(reportFailure);
+    if (wanted) drawerView.load().catch(reportToGlobalHandling);
   }, [wanted]);
 
   const View = module && ready ? module.default : undefined;

@@ -1,0 +1,29 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { reportToGlobalHandling } from './global_errors';
+
+describe('reportToGlobalHandling', () => {
+  const original = globalThis.reportError;
+  afterEach(() => {
+    globalThis.reportError = original;
+    vi.useRealTimers();
+  });
+
+  it("hands the error to the page's reportError, where crash reporting hears it", () => {
+    const reported = vi.fn();
+    globalThis.reportError = reported;
+    const error = new Error('lost');
+    reportToGlobalHandling(error);
+    expect(reported).toHaveBeenCalledWith(error);
+  });
+
+  it('throws it in a task of its own where there is no reportError, never only to the console', () => {
+    vi.useFakeTimers();
+    const console = vi.spyOn(globalThis.console, 'error');
+    // @ts-expect-error: a browser without it
+    globalThis.reportError = undefined;
+    const error = new Error('lost');
+    expect(() => reportToGlobalHandling(error)).not.toThrow();
+    expect(() => vi.runAllTimers()).toThrow(error);
+    expect(console).not.toHaveBeenCalled();
+  });
+});
