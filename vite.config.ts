@@ -10,11 +10,7 @@ import { startupPreloadsPlugin } from './tools/build/startup_preloads';
 import { muiWithoutCssVarsPlugin } from './tools/build/mui_without_css_vars';
 import { launchSnapshotPlugin } from './tools/build/launch_snapshot';
 import { publisherValuesPlugin } from './tools/build/publisher_values_module';
-import {
-  firstScreenImages,
-  launchSnapshotOf,
-  pageColours,
-} from './tools/build/launch_snapshot_values';
+import { launchSnapshotOf, pageColours } from './tools/build/launch_snapshot_values';
 import { appDescriptionPlugin, loadAppDescription } from './tools/build/app_description_module';
 import { appPagePlugin } from './tools/build/app_page';
 import { validatePublisherValues } from './src/platform/publisher_values_schema';
@@ -62,7 +58,7 @@ export default defineConfig(({ command, mode }) => ({
       // Start-up waits for no chunk of its own: crash reporting loads after the first frame.
       chunks: [],
       // The dashboard's cards.
-      images: firstScreenImages(description),
+      images: launchSnapshot?.cards.map((card) => card.cover) ?? [],
     }),
     // The service worker: built for production only, never in unit tests.
     pwaPlugin({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cssColor, launchSnapshotOf } from '../../tools/build/launch_snapshot_values';
+import { launchSnapshotOf } from '../../tools/build/launch_snapshot_values';
 import { launchSnapshotMarkup, launchSnapshotStyle } from '../../tools/build/launch_snapshot';
 import { contentSecurityPolicy } from '../../tools/content_security_policy';
 import { coverPath } from '../builder_base/helpers/asset_renditions';
@@ -31,7 +31,7 @@ describe('the launch screen picture', () => {
         card: colorToCss(card.cardColor),
         cardBorder: colorToCss(card.shape.side.color),
         cardTitle: colorToCss(card.titleStyle.color!),
-        cardStrip: cssColor(card.titleStripColor),
+        cardStrip: colorToCss(card.titleStripColor),
       });
     }
     expect(snapshot.colors.background).toBe(colorToCss(theme.scaffoldBackgroundColor));

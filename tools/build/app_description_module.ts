@@ -1,7 +1,7 @@
 // Build step: the selected app's description becomes the module "app-description", checked as
 // it is built. An invalid description stops the build with every fault, naming the file and the
 // field; a photo the description lists but the app's folder lacks stops it too.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 import {
@@ -116,9 +116,25 @@ function writeShared(value: unknown, exportLine: string): string {
 }
 
 export function appDescriptionPlugin(app: SelectedApp, description: AppDescription): Plugin {
+  // The description the build was configured with; read and checked again only if the file
+  // has changed since, not once per module that is made from it.
+  let loaded = { description, mtimeMs: statSync(app.descriptionPath).mtimeMs };
+  const current = (): AppDescription => {
+    const { mtimeMs } = statSync(app.descriptionPath);
+    if (mtimeMs !== loaded.mtimeMs) loaded = { description: loadAppDescription(app), mtimeMs };
+    return loaded.description;
+  };
   return {
     name: 'app-description',
     enforce: 'pre',
+    // The page, the launch picture and the manifest are made from the description when the
+    // configuration is read: an edit starts the dev server again, so that all of it follows.
+    configureServer(server) {
+      server.watcher.add(app.descriptionPath);
+      server.watcher.on('change', (file) => {
+        if (file === app.descriptionPath) void server.restart();
+      });
+    },
     resolveId: (id) =>
       id === appDescriptionModule
         ? resolvedId
@@ -128,12 +144,11 @@ export function appDescriptionPlugin(app: SelectedApp, description: AppDescripti
     load(id) {
       if (id === resolvedFeaturesId) {
         this.addWatchFile(app.descriptionPath);
-        return appFeaturesSource(loadAppDescription(app) ?? description);
+        return appFeaturesSource(current());
       }
       if (id !== resolvedId) return undefined;
       this.addWatchFile(app.descriptionPath);
-      // Read again, so that the dev server picks up an edit.
-      return appDescriptionSource(loadAppDescription(app) ?? description);
+      return appDescriptionSource(current());
     },
   };
 }

@@ -5,15 +5,15 @@ import type {
   DashboardDescription,
 } from '../../src/builder/description/app_description_schema';
 import { coverPath } from '../../src/builder_base/helpers/asset_renditions';
+import { alphaOf, colorToCss, luminanceOf } from '../../src/toolkit/theme/colors';
 import type { LaunchSnapshotOptions } from './launch_snapshot';
 
 type Description = Omit<AppDescription, '$schema'>;
 
-/** 0xAARRGGBB as CSS; opaque colours as "#rrggbb". */
-export function cssColor(argb: number): string {
-  const alpha = (argb >>> 24) & 0xff;
-  const rgb = `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-  return alpha === 0xff ? rgb : `${rgb}${alpha.toString(16).padStart(2, '0')}`;
+/** 0xAARRGGBB as Android writes a colour resource: "#RRGGBB" when opaque, else "#AARRGGBB". */
+export function androidColor(argb: number): string {
+  const hex = (argb >>> 0).toString(16).padStart(8, '0');
+  return alphaOf(argb) === 0xff ? `#${hex.slice(2)}` : `#${hex}`;
 }
 
 function initialActivity(description: Description) {
@@ -22,8 +22,8 @@ function initialActivity(description: Description) {
   return activity;
 }
 
-/** The colours of the first screen: behind every screen, and its app bar's. */
-export function pageColours(description: Description) {
+/** The first screen's colours, as numbers: behind every screen, its app bar's, and on it. */
+function firstScreenBar(description: Description) {
   const scheme = description.colorSchemes[description.theme.colorScheme];
   const first = initialActivity(description);
   const appBar = first.theme ? description.activityThemes[first.theme].appBar : undefined;
@@ -32,30 +32,32 @@ export function pageColours(description: Description) {
   const barFallback = first.theme || scheme.brightness === 'dark' ? scheme.surface : scheme.primary;
   const onBarFallback = scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
   return {
-    background: cssColor(scheme.background),
-    appBar: cssColor(appBar?.background ?? barFallback),
-    onAppBar: cssColor(appBar?.iconColor ?? onBarFallback),
+    background: scheme.background,
+    appBar: appBar?.background ?? barFallback,
+    onAppBar: appBar?.iconColor ?? onBarFallback,
+    statusBarIcons: appBar?.statusBarIcons,
   };
 }
 
-/** The status bar over the first screen: its app bar's colour, and whether its icons are light. */
-export function statusBarOf(description: Description): { color: string; lightIcons: boolean } {
-  const first = initialActivity(description);
-  const appBar = first.theme ? description.activityThemes[first.theme].appBar : undefined;
-  const { appBar: color, onAppBar } = pageColours(description);
+/** The colours of the first screen, as CSS: behind every screen, and its app bar's. */
+export function pageColours(description: Description) {
+  const bar = firstScreenBar(description);
   return {
-    color,
-    lightIcons: appBar ? appBar.statusBarIcons === 'light' : luminance(onAppBar) > luminance(color),
+    background: colorToCss(bar.background),
+    appBar: colorToCss(bar.appBar),
+    onAppBar: colorToCss(bar.onAppBar),
   };
 }
 
-/** Relative luminance of "#rrggbb". */
-function luminance(css: string): number {
-  const [r, g, b] = [1, 3, 5].map((i) => {
-    const c = parseInt(css.slice(i, i + 2), 16) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+/** The status bar over the first screen, as Android takes it: its app bar's colour, its icons. */
+export function statusBarOf(description: Description): { color: string; lightIcons: boolean } {
+  const bar = firstScreenBar(description);
+  return {
+    color: androidColor(bar.appBar),
+    lightIcons: bar.statusBarIcons
+      ? bar.statusBarIcons === 'light'
+      : luminanceOf(bar.onAppBar) > luminanceOf(bar.appBar),
+  };
 }
 
 /** The launch picture of the first screen, when it is a dashboard; undefined otherwise. */
@@ -78,11 +80,10 @@ export function launchSnapshotOf(description: Description): LaunchSnapshotOption
     columns: dashboard.columns,
     cards: dashboard.cards.map((route) => {
       const gallery = galleries.get(route);
-      if (gallery?.kind === 'favourites' && gallery.cover !== undefined) {
-        return { title: gallery.title, cover: coverPath(gallery.cover) };
-      }
-      if (gallery?.kind !== 'gallery') throw new Error(`A card names ${route}, not a gallery`);
-      return { title: gallery.title, cover: coverPath(gallery.cover) };
+      const cover =
+        gallery?.kind === 'gallery' || gallery?.kind === 'favourites' ? gallery.cover : undefined;
+      if (!gallery || cover === undefined) throw new Error(`A card names ${route}, with no cover`);
+      return { title: gallery.title, cover: coverPath(cover) };
     }),
     card: {
       radius: look.shape.radius,
@@ -96,17 +97,12 @@ export function launchSnapshotOf(description: Description): LaunchSnapshotOption
     },
     colors: {
       ...pageColours(description),
-      card: cssColor(look.color),
-      cardBorder: cssColor(look.shape.borderColor),
-      cardTitle: cssColor(look.title.color),
-      cardStrip: cssColor(look.titleStripColor),
+      card: colorToCss(look.color),
+      cardBorder: colorToCss(look.shape.borderColor),
+      cardTitle: colorToCss(look.title.color),
+      cardStrip: colorToCss(look.titleStripColor),
     },
     // Two rows: in view at every phone size and orientation.
     highPriorityCovers: dashboard.columns * 2,
   };
-}
-
-/** The cover images the first screen shows, to be fetched with the page. */
-export function firstScreenImages(description: Description): string[] {
-  return launchSnapshotOf(description)?.cards.map((card) => card.cover) ?? [];
 }
