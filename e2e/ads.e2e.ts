@@ -1,19 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 import type { CollectedEvent } from '../src/platform/adapters/analytics_client';
 import type { TestAdSettings } from '../src/platform/adapters/test_ad_settings';
-import { expect, localRecords, tapsReachPage, test } from './fixtures';
+import {
+  expect,
+  localRecords,
+  openDashboard as openAppDashboard,
+  tapsReachPage,
+  test,
+} from './fixtures';
 
 // The test ads answer at once here, so that the first interstitial has loaded by the time the
 // dashboard is drawn; each test asks for the failures it drives.
-async function openDashboard(page: Page, testAds: Partial<TestAdSettings> = {}): Promise<Locator> {
-  await page.addInitScript((values) => localStorage.setItem('testAds', JSON.stringify(values)), {
-    latencyMs: 0,
-    ...testAds,
-  });
-  await page.goto('/');
-  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
-  await expect(dashboard).toBeVisible();
-  return dashboard;
+function openDashboard(page: Page, testAds: Partial<TestAdSettings> = {}): Promise<Locator> {
+  return openAppDashboard(page, { latencyMs: 0, ...testAds });
 }
 
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });

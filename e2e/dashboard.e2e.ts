@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { CollectedEvent } from '../src/platform/adapters/analytics_client';
-import { cardsNeedRoom, expect, localRecords, test } from './fixtures';
+import { cardsNeedRoom, expect, localRecords, openDashboard, test } from './fixtures';
 
 const dashboardRoute = '/dashboard_1618593550_07ab5e6548';
 const galleryRoutes = [
@@ -12,18 +12,6 @@ const galleryRoutes = [
   '/photogallery_1618594303_945019c9d0',
 ];
 const galleryTitles = ['1', '2', '3', '4', '5', '6'].map((n) => `Gallery  ${n}`);
-
-// No test ad fills here, so that no interstitial stands between a tap and its screen; the
-// ads' own tests drive those.
-async function openDashboard(page: Page): Promise<Locator> {
-  await page.addInitScript(() =>
-    localStorage.setItem('testAds', JSON.stringify({ fill: false, latencyMs: 0 })),
-  );
-  await page.goto('/');
-  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
-  await expect(dashboard).toBeVisible();
-  return dashboard;
-}
 
 const routeNames = (page: Page) =>
   page.locator('.tk-route').evaluateAll((layers) => layers.map((l) => l.dataset.routeName));

@@ -172,3 +172,23 @@ export async function cardsNeedRoom(page: Page): Promise<void> {
     });
   }
 }
+
+/**
+ * Opens the app on its dashboard. No test ad fills unless `testAds` says otherwise (null: the
+ * publisher's own test-ad settings), so that no interstitial stands between a tap and its screen.
+ */
+export async function openDashboard(
+  page: Page,
+  testAds: object | null = { fill: false, latencyMs: 0 },
+): Promise<Locator> {
+  if (testAds) {
+    await page.addInitScript(
+      (values) => localStorage.setItem('testAds', JSON.stringify(values)),
+      testAds,
+    );
+  }
+  await page.goto('/');
+  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+  await expect(dashboard).toBeVisible();
+  return dashboard;
+}

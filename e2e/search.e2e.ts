@@ -1,18 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { expect, openDashboard, test } from './fixtures';
 
 const galleryTitles = ['1', '2', '3', '4', '5', '6'].map((n) => `Gallery  ${n}`);
-
-// No test ad fills here, so that no interstitial stands between a tap and its screen.
-async function openDashboard(page: Page): Promise<Locator> {
-  await page.addInitScript(() =>
-    localStorage.setItem('testAds', JSON.stringify({ fill: false, latencyMs: 0 })),
-  );
-  await page.goto('/');
-  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
-  await expect(dashboard).toBeVisible();
-  return dashboard;
-}
 
 const searchField = (screen: Locator) => screen.getByRole('textbox', { name: 'Search' });
 const results = (screen: Locator) => screen.getByRole('list', { name: 'Search results' });

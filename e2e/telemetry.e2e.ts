@@ -1,17 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { CollectedEvent } from '../src/platform/adapters/analytics_client';
-import { expect, localRecords, test, type LocalRecords } from './fixtures';
+import { expect, localRecords, openDashboard, test, type LocalRecords } from './fixtures';
 
 const dashboardScreen = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
-
-async function openDashboard(page: Page): Promise<void> {
-  // No interstitial fills, so that a card opens its gallery at once.
-  await page.addInitScript(() =>
-    localStorage.setItem('testAds', JSON.stringify({ fill: false, latencyMs: 0 })),
-  );
-  await page.goto('/');
-  await expect(dashboardScreen(page)).toBeVisible();
-}
 
 async function collected(page: Page, name: string): Promise<CollectedEvent[]> {
   const records = await localRecords(page);

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { expect, test as base } from '../fixtures';
+import { expect, openDashboard, test as base } from '../fixtures';
 
 interface Photo {
   title: string;
@@ -38,14 +38,6 @@ function describedApp(id: string) {
 }
 
 const named = (title: string) => title.replace(/\s+/g, ' ').trim();
-
-async function openDashboard(page: Page): Promise<void> {
-  await page.addInitScript(() =>
-    localStorage.setItem('testAds', JSON.stringify({ fill: false, latencyMs: 0 })),
-  );
-  await page.goto('/');
-  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
-}
 
 async function openPhoto(page: Page, gallery: Activity, photo: Photo): Promise<void> {
   await page

@@ -4,7 +4,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
-import { expect, passInterstitial, test as base } from '../fixtures';
+import { expect, openDashboard, passInterstitial, test as base } from '../fixtures';
 
 interface Photo {
   title: string;
@@ -48,20 +48,6 @@ function describedApp(id: string) {
 const named = (title: string) => title.replace(/\s+/g, ' ').trim();
 
 test.skip(({ viewport }) => (viewport?.width ?? 0) > (viewport?.height ?? 0));
-
-// No test ad fills, so that no interstitial stands between a tap and its screen; one test
-// below lets them fill and closes the one that comes.
-async function openDashboard(page: Page, ads: 'none' | 'fill' = 'none'): Promise<Locator> {
-  if (ads === 'none') {
-    await page.addInitScript(() =>
-      localStorage.setItem('testAds', JSON.stringify({ fill: false, latencyMs: 0 })),
-    );
-  }
-  await page.goto('/');
-  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
-  await expect(dashboard).toBeVisible();
-  return dashboard;
-}
 
 /** A one-finger swipe through the browser's touch input, once no page transition runs. */
 async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
@@ -145,7 +131,7 @@ test('the pager swipes through a gallery, and crop and set saves the wallpaper',
 }) => {
   const { galleries } = describedApp(appId);
   const gallery = galleries[galleries.length - 1];
-  const screen = await openDashboard(page, 'fill');
+  const screen = await openDashboard(page, null);
   await screen.getByRole('button', { name: named(gallery.title), exact: true }).tap();
   await passInterstitial(page, galleryScreen(page));
   const grid = galleryScreen(page);
