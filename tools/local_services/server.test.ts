@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { request } from 'node:http';
+import { rawRequest, type RawAnswer } from '../raw_http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   LIMITS,
@@ -284,26 +284,8 @@ describe('hostile requests', () => {
     path: string,
     headers: Record<string, string | number> = {},
     body?: Buffer | string,
-  ): Promise<{
-    status: number;
-    headers: Record<string, string | string[] | undefined>;
-    text: string;
-  }> {
-    return new Promise((resolveAnswer, reject) => {
-      const req = request(`${strict.url}${path}`, { method, headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () =>
-          resolveAnswer({
-            status: res.statusCode!,
-            headers: res.headers,
-            text: Buffer.concat(chunks).toString('utf8'),
-          }),
-        );
-      });
-      req.on('error', reject);
-      req.end(body);
-    });
+  ): Promise<RawAnswer> {
+    return rawRequest(strict.url, method, path, headers, body);
   }
 
   async function newSession(): Promise<string> {

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createLocalServices } from '../local_services/server';
 import { startAppServer, type AppServer } from './server';
+import { rawRequest, type RawAnswer } from '../raw_http';
 
 const POLICY = "default-src 'self'";
 const MANIFEST = '{"index.html":{"isEntry":true}}';
@@ -46,35 +46,14 @@ afterAll(async () => {
   rmSync(dist, { recursive: true, force: true });
 });
 
-interface Answer {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  text: string;
-}
-
 /** Raw HTTP: the target goes on the wire exactly as written, never normalised by a URL parser. */
 function send(
   method: string,
   path: string,
   headers: Record<string, string> = {},
   body?: string,
-): Promise<Answer> {
-  return new Promise((resolveAnswer, reject) => {
-    const { port } = new URL(served.url);
-    const req = request({ host: '127.0.0.1', port, method, path, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () =>
-        resolveAnswer({
-          status: res.statusCode!,
-          headers: res.headers,
-          text: Buffer.concat(chunks).toString('utf8'),
-        }),
-      );
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
+): Promise<RawAnswer> {
+  return rawRequest(served.url, method, path, headers, body);
 }
 
 const navigation = {
