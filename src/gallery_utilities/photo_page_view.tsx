@@ -213,7 +213,7 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
                 >
                   <ArrowBackIcon />
                 </IconButton>
-                <Typography variant="h6" component="h1" color="inherit" noWrap sx={{ ml: 2 }}>
+                <Typography variant="h6" component="h1" noWrap sx={{ ml: 2 }}>
                   {photo.title}
                 </Typography>
                 <PagerActionsSlot photo={photo} pageContext={context} />
@@ -276,7 +276,7 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
             <AppBar position="static" style={appBarTop}>
               <Toolbar variant="dense" sx={toolbarSx}>
                 <CropBackButton />
-                <Typography variant="h6" component="h1" color="inherit" noWrap sx={{ ml: 2 }}>
+                <Typography variant="h6" component="h1" noWrap sx={{ ml: 2 }}>
                   {photo.title}
                 </Typography>
                 <CropActionsSlot photo={photo} controller={cropController} pageContext={context} />

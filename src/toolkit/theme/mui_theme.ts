@@ -168,6 +168,8 @@ function build(theme: ThemeData, direction: TextDirection): Theme {
             '& .MuiSvgIcon-root': iconSizeCss(barIcons),
             [`& .${APP_BAR_ACTIONS_CLASS} .MuiIconButton-root`]: iconCss(barActionIcons),
             [`& .${APP_BAR_ACTIONS_CLASS} .MuiSvgIcon-root`]: iconSizeCss(barActionIcons),
+            // Text in a bar takes the bar's own colour, as its icons do, whatever its variant.
+            '& .MuiTypography-root': { color: 'inherit' },
             [`& .${APP_BAR_TITLE_CLASS}`]: {
               color: 'inherit',
               ...textStyleToCss(theme.primaryTextTheme.titleLarge),
