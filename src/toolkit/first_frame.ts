@@ -1,14 +1,8 @@
-import { afterPaint } from './frame';
+import { afterPaint, whenIdle } from './frame';
 import { onResetSingletons } from './singletons';
 
 // Work that must not compete with the first frame: queued until start-up says the first frame
 // is out, then run whenever the browser is idle.
-
-/** Runs `task` once the browser is idle (or after `timeoutMs` at the latest). */
-export function whenIdle(task: () => void, timeoutMs = 1000): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: timeoutMs });
-  else setTimeout(task, 0);
-}
 
 let drawn = false;
 /** Whether a start-up is drawing the first frame now. */
