@@ -1,3 +1,4 @@
+import { toolkitClock } from '../../toolkit/clock';
 import { developerLog } from '../../toolkit/log';
 import type { AnalyticsClientPort, AnalyticsRecordStatus } from '../ports/analytics_client';
 
@@ -61,7 +62,7 @@ export class WebAnalyticsClient implements AnalyticsClientPort {
   constructor(options: WebAnalyticsOptions = {}) {
     this.#collectorUrl = options.collectorUrl || undefined;
     this.#fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
-    this.#now = options.now ?? Date.now;
+    this.#now = options.now ?? (() => toolkitClock().now());
     this.#started = new Promise((resolve) => (this.#markStarted = resolve));
   }
 
@@ -109,7 +110,7 @@ export class WebAnalyticsClient implements AnalyticsClientPort {
     if (!this.#collectorUrl) return 'recorded';
     // Posted in a task of its own: the tap that logged it (a page opening, an ad's close)
     // goes on first, and a request costs the browser a few milliseconds.
-    await new Promise((resolve) => setTimeout(resolve));
+    await new Promise((resolve) => toolkitClock().setTimer(0, () => resolve(undefined)));
     try {
       const answer = await this.#fetch(this.#collectorUrl, {
         method: 'POST',

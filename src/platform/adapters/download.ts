@@ -1,3 +1,5 @@
+import { toolkitClock } from '../../toolkit/clock';
+
 /** Where a download link is made and clicked: the page's document. */
 export type DownloadTarget = Pick<Document, 'createElement' | 'body'>;
 
@@ -23,7 +25,7 @@ export function saveDownload(blob: Blob, name: string, target: DownloadTarget = 
     taken = link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
   } finally {
     link.remove();
-    setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
+    toolkitClock().setTimer(REVOKE_AFTER_MS, () => URL.revokeObjectURL(url));
   }
   return taken;
 }

@@ -1,3 +1,4 @@
+import { toolkitClock } from '../clock';
 import type { NavigatorState } from './navigator_state';
 
 const stateKey = 'toolkitNavigator';
@@ -15,7 +16,7 @@ const sessions = new WeakMap<NavigatorState, string>();
 function sessionOf(navigator: NavigatorState): string {
   let session = sessions.get(navigator);
   if (!session) {
-    session = `${Date.now().toString(36)}-${nextSession++}`;
+    session = `${toolkitClock().now().toString(36)}-${nextSession++}`;
     sessions.set(navigator, session);
   }
   return session;

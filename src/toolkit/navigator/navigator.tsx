@@ -9,6 +9,7 @@ import {
   useState,
   type AnimationEvent,
 } from 'react';
+import { toolkitClock } from '../clock';
 import { useBuildContext } from '../context';
 import { beforeNextFrame } from '../frame';
 import { ProvideAll, useMaybeInherited, type Token } from '../inherited';
@@ -209,10 +210,10 @@ function RouteLayer(props: {
     const frame = route instanceof PopupRoute ? undefined : beforeNextFrame(settleUnlessAnimated);
     if (!frame) settleUnlessAnimated();
     // animationend never comes when an ancestor is not displayed or the animation is cancelled.
-    const fallback = setTimeout(() => navigator._settled(route), 1000);
+    const fallback = toolkitClock().setTimer(1000, () => navigator._settled(route));
     return () => {
       frame?.cancel();
-      clearTimeout(fallback);
+      fallback.cancel();
     };
   }, [phase, navigator, route]);
 

@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock, setToolkitClock } from '../clock';
 import { attachInkRipple, RIPPLE_MS, TOUCH_RIPPLE_DELAY_MS } from './ink_ripple';
 
 let surface: HTMLButtonElement;
 let detach: () => void;
+let clock: FakeClock;
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  clock = new FakeClock();
+  setToolkitClock(clock);
   surface = document.createElement('button');
   document.body.appendChild(surface);
   // A 180 by 180 card whose top left corner is at (10, 20).
@@ -18,7 +21,7 @@ beforeEach(() => {
 afterEach(() => {
   detach();
   surface.remove();
-  vi.useRealTimers();
+  setToolkitClock(undefined);
 });
 
 const ripples = () => [...surface.querySelectorAll<HTMLElement>('.tk-ink-ripple')];
@@ -52,7 +55,7 @@ describe('attachInkRipple', () => {
     press('pointerdown', 'mouse');
     press('pointerup', 'mouse');
     expect(leaving()).toHaveLength(1);
-    vi.advanceTimersByTime(RIPPLE_MS + 60);
+    clock.advance(RIPPLE_MS + 60);
     expect(ripples()).toHaveLength(0);
   });
 
@@ -61,9 +64,9 @@ describe('attachInkRipple', () => {
     ['the finger moves', 'touchmove'],
   ])('shows nothing for a touch when %s before it has lasted a moment', (_name, type) => {
     press('pointerdown', 'touch');
-    vi.advanceTimersByTime(TOUCH_RIPPLE_DELAY_MS - 10);
+    clock.advance(TOUCH_RIPPLE_DELAY_MS - 10);
     surface.dispatchEvent(new Event(type));
-    vi.advanceTimersByTime(TOUCH_RIPPLE_DELAY_MS);
+    clock.advance(TOUCH_RIPPLE_DELAY_MS);
     expect(ripples()).toHaveLength(0);
   });
 
@@ -71,13 +74,13 @@ describe('attachInkRipple', () => {
     press('pointerdown', 'touch');
     press('pointerup', 'touch');
     expect(ripples()).toHaveLength(1);
-    vi.advanceTimersByTime(0);
+    clock.advance(0);
     expect(leaving()).toHaveLength(1);
 
-    vi.advanceTimersByTime(RIPPLE_MS + 60);
+    clock.advance(RIPPLE_MS + 60);
     press('pointerdown', 'touch');
     expect(ripples()).toHaveLength(0);
-    vi.advanceTimersByTime(TOUCH_RIPPLE_DELAY_MS);
+    clock.advance(TOUCH_RIPPLE_DELAY_MS);
     expect(ripples()).toHaveLength(1);
     expect(leaving()).toHaveLength(0);
   });

@@ -1,4 +1,5 @@
 import './ink_ripple.css';
+import { toolkitClock, type TimerHandle } from '../clock';
 
 /** A touch waits this long before its ripple shows: a touch that becomes a scroll shows none. */
 export const TOUCH_RIPPLE_DELAY_MS = 80;
@@ -22,7 +23,7 @@ export function attachInkRipple(surface: HTMLElement): () => void {
   let layer: HTMLElement | undefined;
   const ripples = new Set<Ripple>();
   // A touch's ripple is held back until the touch has lasted a moment.
-  let pending: { timer: ReturnType<typeof setTimeout>; show: () => void } | undefined;
+  let pending: { timer: TimerHandle; show: () => void } | undefined;
 
   const show = (x: number, y: number, size: number, pulsate: boolean) => {
     if (!layer?.isConnected) {
@@ -51,7 +52,7 @@ export function attachInkRipple(surface: HTMLElement): () => void {
       // animationend does not come where animations do not run: the timer takes it away then.
       const remove = () => ripple.element.remove();
       child.addEventListener('animationend', remove, { once: true });
-      setTimeout(remove, RIPPLE_MS + 50);
+      toolkitClock().setTimer(RIPPLE_MS + 50, remove);
     }
   };
 
@@ -81,12 +82,12 @@ export function attachInkRipple(surface: HTMLElement): () => void {
       pending = undefined;
       show(x, y, size, false);
     };
-    pending = { timer: setTimeout(showNow, TOUCH_RIPPLE_DELAY_MS), show: showNow };
+    pending = { timer: toolkitClock().setTimer(TOUCH_RIPPLE_DELAY_MS, showNow), show: showNow };
   };
 
   const cancelPending = () => {
     if (!pending) return;
-    clearTimeout(pending.timer);
+    pending.timer.cancel();
     pending = undefined;
   };
 
@@ -96,7 +97,7 @@ export function attachInkRipple(surface: HTMLElement): () => void {
     cancelPending();
     if (held) {
       held.show();
-      setTimeout(() => fade((r) => !r.pulsate));
+      toolkitClock().setTimer(0, () => fade((r) => !r.pulsate));
       return;
     }
     fade((r) => !r.pulsate);

@@ -1,4 +1,5 @@
 import { publisherValues, resolveServiceUrl } from '../../../platform/publisher_values';
+import { toolkitClock, type TimerHandle } from '../../../toolkit/clock';
 import { developerLog } from '../../../toolkit/log';
 import { onResetSingletons } from '../../../toolkit/singletons';
 import { firstFrameIdle } from '../../../toolkit/first_frame';
@@ -204,14 +205,15 @@ export function crashReportingScope(): Readonly<ScopeSnapshot> {
  * includes the library's own start when it is still loading.
  */
 export async function flushCrashReports(timeoutMs = 2000): Promise<boolean> {
-  const deadline = Date.now() + timeoutMs;
+  const clock = toolkitClock();
+  const deadline = clock.now() + timeoutMs;
   if (clientStart && !client) {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<void>((resolve) => (timer = setTimeout(resolve, timeoutMs)));
+    let timer: TimerHandle | undefined;
+    const timedOut = new Promise<void>((resolve) => (timer = clock.setTimer(timeoutMs, resolve)));
     await Promise.race([clientStart, timedOut]);
-    clearTimeout(timer);
+    timer?.cancel();
   }
-  if (client) return client.flush(Math.max(0, deadline - Date.now()));
+  if (client) return client.flush(Math.max(0, deadline - clock.now()));
   // Without a running client the held reports went to the developer log.
   return !clientStart || clientSettled;
 }
