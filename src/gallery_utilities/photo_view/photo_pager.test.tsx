@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { testPhotos } from '../test_photos';
 import { sharedPhotoIndex } from '../share/share_widgets';
 import { PageController } from './page_controller';
+import { PagerEntrance } from './pager_entrance';
 import { PhotoPager } from './photo_pager';
 import { ScaleStateController } from './scale_state';
 
@@ -18,6 +19,7 @@ function renderPager(initialPage: number, list = photos) {
       background="#000"
       onPageChanged={() => {}}
       onTap={() => {}}
+      entrance={new PagerEntrance()}
     />,
   );
   return { pageController, view };
