@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
+import type Swiper from 'swiper';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testPagerModel, testPhotos } from './test_photos';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
@@ -10,7 +11,12 @@ import { Provide } from '../toolkit/inherited';
 import { captureLogs, type CapturedLogs } from '../toolkit/log';
 import { MediaQueryData } from '../toolkit/media_query';
 import { createNavigatorKey, Navigator, PageRoute } from '../toolkit/navigator';
-import { SnackbarHost, tapShield, withSharedElementFlight } from '../toolkit/widgets';
+import {
+  doubleTapTimeoutMs,
+  SnackbarHost,
+  tapShield,
+  withSharedElementFlight,
+} from '../toolkit/widgets';
 import { assetImageHashCode } from './crop/crop_cubit';
 import { PhotoPageView } from './photo_page_view';
 
@@ -415,8 +421,21 @@ describe('back during the entrance', () => {
     expect(shown()).toMatchObject({ appBar: true, buttons: true, slides: false });
     await paint();
     expect(shown()).toMatchObject({ slides: true, pager: false });
-    await paint();
+    // Swiper is made in the frame's task and started in one of its own, on the clock: the
+    // browser's own timers, given their turn, start nothing.
+    await act(async () => frames.frame());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    expect(shown()).toMatchObject({ slides: true, pager: false });
+    await act(async () => clock.advance(0));
     expect(shown()).toMatchObject({ slides: true, pager: true });
+
+    // A tap on the photo hides the controls once the double-tap time has passed on the clock.
+    const swiper = (document.querySelector('.swiper') as HTMLElement & { swiper: Swiper }).swiper;
+    act(() => void swiper.emit('tap'));
+    act(() => clock.advance(doubleTapTimeoutMs - 1));
+    expect(shown()).toMatchObject({ appBar: true, buttons: true });
+    act(() => clock.advance(1));
+    expect(shown()).toMatchObject({ appBar: false, buttons: false });
   });
 
   it.each([
