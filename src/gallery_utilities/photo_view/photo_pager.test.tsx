@@ -118,7 +118,7 @@ describe('the pager coming in, on the entrance’s steps', () => {
     expect(swiper()).toBeUndefined();
     await act(async () => clock.advance(0));
     expect(entrance.step).toBe('running');
-    expect(swiper()?.initialized).toBe(true);
+    expect(swiper()?.el.classList.contains('swiper-initialized')).toBe(true);
     expect(screen.getByTestId('photo-pager')).toBeInTheDocument();
     // The photo drawn alone has gone: every photo is one of Swiper's slides.
     expect(view.container.querySelectorAll('.swiper-slide img')).toHaveLength(
@@ -159,7 +159,7 @@ describe('the pager coming in, on the entrance’s steps', () => {
     await paint();
     await paint();
     const s = swiper()!;
-    expect(s.initialized).toBe(true);
+    expect(s.el.classList.contains('swiper-initialized')).toBe(true);
 
     act(() => void s.emit('tap'));
     act(() => clock.advance(doubleTapTimeoutMs - 1));
