@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import type Swiper from 'swiper';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testPagerModel, testPhotos } from './test_photos';
@@ -27,6 +27,7 @@ const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7]);
 const cropper = vi.hoisted(() => ({
   options: [] as { aspectRatio?: number }[],
   drawn: [] as number[][],
+  ratios: [] as number[],
   broken: false,
 }));
 vi.mock('cropperjs', () => ({
@@ -38,6 +39,10 @@ vi.mock('cropperjs', () => ({
     getData() {
       return { x: 0, y: 0, width: 1080, height: 1920 };
     }
+    setAspectRatio(ratio: number) {
+      cropper.ratios.push(ratio);
+    }
+    setData() {}
     destroy() {}
   },
 }));
@@ -66,6 +71,7 @@ beforeEach(() => {
   logs = captureLogs();
   cropper.options.length = 0;
   cropper.drawn.length = 0;
+  cropper.ratios.length = 0;
   cropper.broken = false;
   fakeCanvas();
 });
@@ -466,4 +472,79 @@ describe('back during the entrance', () => {
       expect(document.querySelectorAll('.swiper')).toHaveLength(0);
     },
   );
+});
+
+describe('the crop rectangle as the screen changes', () => {
+  let clock: FakeClock;
+  let frames: FakeFrames;
+  beforeEach(() => {
+    clock = new FakeClock();
+    frames = new FakeFrames(clock);
+    setToolkitClock(clock);
+    setToolkitFrames(frames);
+  });
+  afterEach(() => {
+    setToolkitClock(undefined);
+    setToolkitFrames(undefined);
+  });
+
+  let resize: (size: { width: number; height: number }) => void = () => {};
+  function Screen(props: { children: ReactNode }) {
+    const [size, setSize] = useState({ width: 360, height: 640 });
+    resize = setSize;
+    return (
+      <Provide token={MediaQueryData} value={new MediaQueryData({ size })}>
+        {props.children}
+      </Provide>
+    );
+  }
+
+  async function openCropScreenOnFakeTime() {
+    render(
+      <Screen>
+        <SnackbarHost>
+          <Navigator
+            browserHistory={false}
+            initialRoute="/"
+            routes={{
+              '/': () => (
+                <PhotoPageView photos={photos} initialIndex={4} model={testPagerModel()} />
+              ),
+            }}
+          />
+        </SnackbarHost>
+      </Screen>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    await screen.findByTestId('crop-screen');
+    await waitFor(() =>
+      expect(screen.getByTestId('crop-view')).not.toHaveAttribute('aria-busy', 'true'),
+    );
+  }
+
+  it.each([
+    {
+      // A turn reports its width and height apart: the square between them is not taken.
+      change: 'a turn',
+      sizes: [
+        { width: 640, height: 640 },
+        { width: 640, height: 360 },
+      ],
+      applied: [],
+    },
+    {
+      change: 'a taller screen',
+      sizes: [
+        { width: 360, height: 640 },
+        { width: 360, height: 720 },
+      ],
+      applied: [360 / 720],
+    },
+  ])('takes the new proportions at the next frame, after $change', async ({ sizes, applied }) => {
+    await openCropScreenOnFakeTime();
+    for (const size of sizes) act(() => resize(size));
+    expect(cropper.ratios).toEqual([]);
+    act(() => frames.frame());
+    expect(cropper.ratios).toEqual(applied);
+  });
 });
