@@ -1,14 +1,22 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
+import type Swiper from 'swiper';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testPagerModel, testPhotos } from './test_photos';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { setPlatformForTests } from '../platform/platform';
+import { FakeClock, setToolkitClock } from '../toolkit/clock';
+import { FakeFrames, setToolkitFrames } from '../toolkit/frame';
 import { Provide } from '../toolkit/inherited';
 import { captureLogs, type CapturedLogs } from '../toolkit/log';
 import { MediaQueryData } from '../toolkit/media_query';
-import { createNavigatorKey, Navigator } from '../toolkit/navigator';
-import { SnackbarHost, tapShield, withSharedElementFlight } from '../toolkit/widgets';
+import { createNavigatorKey, Navigator, PageRoute } from '../toolkit/navigator';
+import {
+  doubleTapTimeoutMs,
+  SnackbarHost,
+  tapShield,
+  withSharedElementFlight,
+} from '../toolkit/widgets';
 import { assetImageHashCode } from './crop/crop_cubit';
 import { PhotoPageView } from './photo_page_view';
 
@@ -19,6 +27,7 @@ const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7]);
 const cropper = vi.hoisted(() => ({
   options: [] as { aspectRatio?: number }[],
   drawn: [] as number[][],
+  ratios: [] as number[],
   broken: false,
 }));
 vi.mock('cropperjs', () => ({
@@ -30,6 +39,10 @@ vi.mock('cropperjs', () => ({
     getData() {
       return { x: 0, y: 0, width: 1080, height: 1920 };
     }
+    setAspectRatio(ratio: number) {
+      cropper.ratios.push(ratio);
+    }
+    setData() {}
     destroy() {}
   },
 }));
@@ -58,6 +71,7 @@ beforeEach(() => {
   logs = captureLogs();
   cropper.options.length = 0;
   cropper.drawn.length = 0;
+  cropper.ratios.length = 0;
   cropper.broken = false;
   fakeCanvas();
 });
@@ -327,5 +341,210 @@ describe('fast taps', () => {
     await waitFor(() => expect(fake.share.calls).toHaveLength(1));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(fake.assetBundle.loads).toHaveLength(1);
+  });
+});
+
+describe('back during the entrance', () => {
+  const doc = document as unknown as { startViewTransition?: unknown };
+  let clock: FakeClock;
+  let frames: FakeFrames;
+  let land: () => void;
+  beforeEach(() => {
+    clock = new FakeClock();
+    frames = new FakeFrames(clock);
+    setToolkitClock(clock);
+    setToolkitFrames(frames);
+    const landed = new Promise<void>((resolve) => (land = resolve));
+    doc.startViewTransition = vi.fn((update: () => Promise<void>) => {
+      const done = Promise.resolve().then(update);
+      return { ready: done, updateCallbackDone: done, finished: done.then(() => landed) };
+    });
+  });
+  afterEach(() => {
+    delete doc.startViewTransition;
+    setToolkitClock(undefined);
+    setToolkitFrames(undefined);
+  });
+
+  /** The frame drawn and the task after it, with what React and the flight do in between. */
+  async function paint() {
+    await act(async () => {});
+    await act(async () => {
+      frames.frame();
+      clock.advance(0);
+    });
+    await act(async () => {});
+  }
+
+  async function openWithFlight() {
+    const key = createNavigatorKey();
+    render(
+      <Provide
+        token={MediaQueryData}
+        value={new MediaQueryData({ size: { width: 360, height: 640 } })}
+      >
+        <SnackbarHost>
+          <Navigator
+            navigatorKey={key}
+            browserHistory={false}
+            initialRoute="/"
+            routes={{ '/': () => <main aria-label="Gallery page" /> }}
+          />
+        </SnackbarHost>
+      </Provide>,
+    );
+    const page = new PageRoute({
+      builder: () => <PhotoPageView photos={photos} initialIndex={4} model={testPagerModel()} />,
+    });
+    // The flight's update runs on the clock's task, after the old picture is taken.
+    await act(async () => withSharedElementFlight(() => void key.current!.push(page)));
+    await act(async () => clock.advance(0));
+    await paint();
+    return key;
+  }
+
+  const shown = () => ({
+    photo: screen.queryAllByRole('img', { name: photos[4].title }).length > 0,
+    appBar: screen.queryByRole('heading', { level: 1 }) !== null,
+    buttons: screen.queryByTestId('pager-controls') !== null,
+    slides: document.querySelector('[data-testid^="photo-page-"]') !== null,
+    pager: screen.queryByTestId('photo-pager') !== null,
+  });
+
+  it('comes in step by step: the photo alone, the app bar on landing, a frame later the buttons, then the pager', async () => {
+    await openWithFlight();
+    await paint();
+    expect(shown()).toEqual({
+      photo: true,
+      appBar: false,
+      buttons: false,
+      slides: false,
+      pager: false,
+    });
+    await act(async () => land());
+    expect(shown()).toMatchObject({ appBar: true, buttons: false });
+    await paint();
+    expect(shown()).toMatchObject({ appBar: true, buttons: true, slides: false });
+    await paint();
+    expect(shown()).toMatchObject({ slides: true, pager: false });
+    // Swiper is made in the frame's task and started in one of its own, on the clock: the
+    // browser's own timers, given their turn, start nothing.
+    await act(async () => frames.frame());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    expect(shown()).toMatchObject({ slides: true, pager: false });
+    await act(async () => clock.advance(0));
+    expect(shown()).toMatchObject({ slides: true, pager: true });
+
+    // A tap on the photo hides the controls once the double-tap time has passed on the clock.
+    const swiper = (document.querySelector('.swiper') as HTMLElement & { swiper: Swiper }).swiper;
+    act(() => void swiper.emit('tap'));
+    act(() => clock.advance(doubleTapTimeoutMs - 1));
+    expect(shown()).toMatchObject({ appBar: true, buttons: true });
+    act(() => clock.advance(1));
+    expect(shown()).toMatchObject({ appBar: false, buttons: false });
+  });
+
+  it.each([
+    ['the photo flies in', 0, false],
+    ['the app bar has come', 0, true],
+    ['the buttons have come', 1, true],
+    ['the slides are drawn under the photo', 2, true],
+  ])(
+    'when %s leaves the gallery on top and nothing waiting',
+    async (_when, frameCount, landFirst) => {
+      const key = await openWithFlight();
+      if (landFirst) await act(async () => land());
+      for (let i = 0; i < frameCount; i++) await paint();
+
+      await act(async () => void key.current!.handleBackButton());
+      // The page's exit ends in a frame.
+      await paint();
+      expect(key.current!.routes).toHaveLength(1);
+      expect(screen.queryByTestId('pager-screen')).toBeNull();
+      // A landing or frames that come later start nothing.
+      await act(async () => land());
+      await paint();
+      await paint();
+      await act(async () => clock.advance(1000));
+      expect(frames.pendingFrames).toBe(0);
+      expect(clock.pendingTimers).toBe(0);
+      expect(screen.getByRole('main', { name: 'Gallery page' })).toBeVisible();
+      expect(document.querySelectorAll('.swiper')).toHaveLength(0);
+    },
+  );
+});
+
+describe('the crop rectangle as the screen changes', () => {
+  let clock: FakeClock;
+  let frames: FakeFrames;
+  beforeEach(() => {
+    clock = new FakeClock();
+    frames = new FakeFrames(clock);
+    setToolkitClock(clock);
+    setToolkitFrames(frames);
+  });
+  afterEach(() => {
+    setToolkitClock(undefined);
+    setToolkitFrames(undefined);
+  });
+
+  let resize: (size: { width: number; height: number }) => void = () => {};
+  function Screen(props: { children: ReactNode }) {
+    const [size, setSize] = useState({ width: 360, height: 640 });
+    resize = setSize;
+    return (
+      <Provide token={MediaQueryData} value={new MediaQueryData({ size })}>
+        {props.children}
+      </Provide>
+    );
+  }
+
+  async function openCropScreenOnFakeTime() {
+    render(
+      <Screen>
+        <SnackbarHost>
+          <Navigator
+            browserHistory={false}
+            initialRoute="/"
+            routes={{
+              '/': () => (
+                <PhotoPageView photos={photos} initialIndex={4} model={testPagerModel()} />
+              ),
+            }}
+          />
+        </SnackbarHost>
+      </Screen>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    await screen.findByTestId('crop-screen');
+    await waitFor(() =>
+      expect(screen.getByTestId('crop-view')).not.toHaveAttribute('aria-busy', 'true'),
+    );
+  }
+
+  it.each([
+    {
+      // A turn reports its width and height apart: the square between them is not taken.
+      change: 'a turn',
+      sizes: [
+        { width: 640, height: 640 },
+        { width: 640, height: 360 },
+      ],
+      applied: [],
+    },
+    {
+      change: 'a taller screen',
+      sizes: [
+        { width: 360, height: 640 },
+        { width: 360, height: 720 },
+      ],
+      applied: [360 / 720],
+    },
+  ])('takes the new proportions at the next frame, after $change', async ({ sizes, applied }) => {
+    await openCropScreenOnFakeTime();
+    for (const size of sizes) act(() => resize(size));
+    expect(cropper.ratios).toEqual([]);
+    act(() => frames.frame());
+    expect(cropper.ratios).toEqual(applied);
   });
 });

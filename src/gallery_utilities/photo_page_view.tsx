@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
@@ -12,7 +12,6 @@ import { bottomBannerFor } from '../builder_base/services/ads/banner/bottom_bann
 import { useStatusBarStyle } from '../builder_base/widgets/app_bar/status_bar_style';
 import type { Photo } from '../content_source/photo';
 import { platform } from '../platform/platform';
-import { afterPaint } from '../toolkit/frame';
 import { useBuildContext, type BuildContext } from '../toolkit/context';
 import { useToolkitLocalizations } from '../toolkit/localizations';
 import { useMediaQuery } from '../toolkit/media_query';
@@ -30,7 +29,6 @@ import {
   ScaffoldScope,
   useAbsorbTapsOnChange,
   useSnackbarRoom,
-  useSharedElementFlightLanded,
 } from '../toolkit/widgets';
 import { CropBackButton, CropButton } from './crop/crop_buttons';
 import { CropController } from './crop/crop_controller';
@@ -39,6 +37,7 @@ import type { CropState } from './crop/crop_state';
 import { CropView } from './crop/crop_view';
 import { CropActionsSlot, PagerActionsSlot } from './features/photo_features';
 import { PageController } from './photo_view/page_controller';
+import { PagerEntrance, useEntranceReached } from './photo_view/pager_entrance';
 import { PhotoPager } from './photo_view/photo_pager';
 import { ScaleStateController } from './photo_view/scale_state';
 import { SetWallpaperCubit } from './set_wallpaper/set_wallpaper_cubit';
@@ -106,22 +105,14 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
   const [showControls, setShowControls] = useState(true);
   const [scaleStateController] = useState(() => new ScaleStateController());
   const [cropController] = useState(() => new CropController());
-  // The photo flies in alone: the app bar and the buttons come once it has landed, so that
-  // the browser's picture of the page coming in is quick to lay out.
-  const landed = useSharedElementFlightLanded();
-  // The buttons follow the app bar by a frame: drawn together, the two are a long task.
-  const [buttonsDue, setButtonsDue] = useState(landed);
-  useEffect(() => {
-    if (!landed || buttonsDue) return;
-    let gone = false;
-    afterPaint(() => {
-      if (!gone) startTransition(() => setButtonsDue(true));
-    });
-    return () => {
-      gone = true;
-    };
-  }, [landed, buttonsDue]);
-  const controlsShown = showControls && landed;
+  // The photo flies in alone; the app bar, the buttons and the pager come at the entrance's
+  // steps after it has landed.
+  const [entrance] = useState(() => new PagerEntrance());
+  const appBarDue = useEntranceReached(entrance, 'appBar');
+  const buttonsDue = useEntranceReached(entrance, 'buttons');
+  const drawnStep = buttonsDue ? 'buttons' : appBarDue ? 'appBar' : 'flying';
+  useEffect(() => entrance.drawn(drawnStep), [entrance, drawnStep]);
+  const controlsShown = showControls && appBarDue;
 
   // Zooming out below the start fit brings the controls back.
   useEffect(
@@ -199,7 +190,7 @@ function PhotoPageBody(props: PhotoPageViewProps & { pageController: PageControl
               background={showControls ? colorToCss(theme.colorScheme.background) : '#000000'}
               onPageChanged={setCurrentPage}
               onTap={() => setShowControls((shown) => !shown)}
-              held={!buttonsDue}
+              entrance={entrance}
             />
           </div>
           {controlsShown && (

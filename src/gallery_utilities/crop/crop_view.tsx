@@ -3,6 +3,7 @@ import Cropper from 'cropperjs';
 import 'cropperjs/dist/cropper.css';
 import './crop_view.css';
 import type { BuildContext } from '../../toolkit/context';
+import { beforeNextFrame } from '../../toolkit/frame';
 import { useMediaQuery } from '../../toolkit/media_query';
 import { colorToCss, useTheme } from '../../toolkit/theme';
 import type { CropController, CropSource, CropTarget } from './crop_controller';
@@ -51,7 +52,7 @@ export function CropView(props: CropViewProps): ReactNode {
   useEffect(() => {
     // A turn reports its width and height apart: only a ratio that lasts a frame is taken,
     // and the selection stays where it was, fitted to it.
-    const frame = requestAnimationFrame(() => {
+    const frame = beforeNextFrame(() => {
       const cropper = current.current;
       if (!cropper || ratio.current !== aspectRatio || applied.current === aspectRatio) return;
       const selection = cropper.getData();
@@ -60,7 +61,7 @@ export function CropView(props: CropViewProps): ReactNode {
       cropper.setAspectRatio(aspectRatio);
       cropper.setData(selection);
     });
-    return () => cancelAnimationFrame(frame);
+    return () => frame.cancel();
   }, [aspectRatio]);
 
   useEffect(() => {

@@ -15,9 +15,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import ErrorIcon from '@mui/icons-material/Error';
 import { assetUrl, thumbnailUrl } from '../../builder_base/helpers/asset_renditions';
 import type { Photo } from '../../content_source/photo';
-import { afterPaint } from '../../toolkit/frame';
-import { afterSharedElementFlight, doubleTapTimeoutMs, Hero } from '../../toolkit/widgets';
+import { toolkitClock, type TimerHandle } from '../../toolkit/clock';
+import { doubleTapTimeoutMs, Hero } from '../../toolkit/widgets';
 import type { PageController, PagerPosition } from './page_controller';
+import type { PagerEntrance } from './pager_entrance';
 import {
   coveringRatio,
   scaleStateOf,
@@ -35,8 +36,8 @@ export interface PhotoPagerProps {
   onPageChanged: (index: number) => void;
   /** A single tap on a photo (a double tap is not one). */
   onTap: () => void;
-  /** While true, the photo shown stays drawn alone: the page draws what comes first. */
-  held?: boolean;
+  /** The page's entrance: the pager's slides and Swiper come at its steps. */
+  entrance: PagerEntrance;
 }
 
 interface PhotoSize {
@@ -49,7 +50,7 @@ interface PhotoSize {
  * contained in the screen and zooms up to twice the scale at which it covers the screen.
  */
 export function PhotoPager(props: PhotoPagerProps): ReactNode {
-  const { pageController, photos, held = false } = props;
+  const { pageController, photos, entrance } = props;
   const [liveSize, setLiveSize] = useState<PhotoSize | undefined>();
   const first = useRef<HTMLDivElement>(null);
   // Until the pager runs, the page shown is the tapped one (share reads it from here).
@@ -63,23 +64,18 @@ export function PhotoPager(props: PhotoPagerProps): ReactNode {
     return () => pageController.detach(still);
   }, [pageController, photos.length]);
   // Swiper's start-up is a long task of its own: the shown photo is drawn alone first, in the
-  // same place, and the pager takes over in a later task once the flight to it has landed.
-  useEffect(() => {
-    if (held) return;
-    let gone = false;
-    void afterSharedElementFlight().then(() => {
-      // After the frame that draws what the page held back until the landing (its controls).
-      afterPaint(() => {
-        if (gone) return;
-        // Read after the frame, while the layout is clean: the pager starts with its real size.
+  // same place, and the pager takes over at the entrance's later steps.
+  useEffect(
+    () =>
+      entrance.on('slides', () => {
+        // Read after a frame, while the layout is clean: the pager starts with its real size.
         const el = first.current;
         setLiveSize({ width: el?.clientWidth ?? 0, height: el?.clientHeight ?? 0 });
-      });
-    });
-    return () => {
-      gone = true;
-    };
-  }, [held]);
+      }),
+    [entrance],
+  );
+  // The slides are in the page (the live pager's effects have run before this one).
+  useEffect(() => (liveSize ? entrance.drawn('slides') : undefined), [entrance, liveSize]);
   // The photo drawn alone stays, the same element, until Swiper has placed its slides under it.
   const [running, setRunning] = useState(false);
   return (
@@ -199,14 +195,14 @@ const sameRange = (a: VirtualRange, b: VirtualRange) =>
   a.from === b.from && a.to === b.to && a.offset === b.offset && a.side === b.side;
 
 /**
- * The pager over Swiper's core. Its start is split over tasks of their own: the slides are
- * drawn first, under the photo already shown; Swiper starts in the next task; the photo drawn
- * alone goes in the one after, when Swiper has placed the slides.
+ * The pager over Swiper's core. Its start is split over the entrance's steps: the slides are
+ * drawn first, under the photo already shown; Swiper is made after their frame and started in
+ * the next task; the photo drawn alone goes then, once Swiper has placed the slides.
  */
 function LivePager(
   props: PhotoPagerProps & { initialSize: PhotoSize; onRunning: () => void },
 ): ReactNode {
-  const { photos, pageController } = props;
+  const { photos, pageController, entrance } = props;
   const el = useRef<HTMLDivElement>(null);
   const [swiper, setSwiper] = useState<SwiperClass | undefined>();
   const [viewSize, setViewSize] = useState<PhotoSize>(props.initialSize);
@@ -223,7 +219,7 @@ function LivePager(
   });
   const [photoSizes, setPhotoSizes] = useState<Record<number, PhotoSize>>({});
   const [failed, setFailed] = useState<ReadonlySet<number>>(() => new Set());
-  const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const tapTimer = useRef<TimerHandle | undefined>(undefined);
   // Taps are counted so that a quick third tap starts a new double tap rather than ending one.
   const taps = useRef({ count: 0, lastPairEnd: -2 });
   const callbacks = useRef(props);
@@ -238,7 +234,7 @@ function LivePager(
   const coverRef = useRef(coverOf);
   coverRef.current = coverOf;
 
-  useEffect(() => () => clearTimeout(tapTimer.current), []);
+  useEffect(() => () => tapTimer.current?.cancel(), []);
 
   useEffect(() => {
     let instance: SwiperClass | undefined;
@@ -249,14 +245,10 @@ function LivePager(
           ? size
           : { width: s.width, height: s.height },
       );
-    let gone = false;
-    let start: ReturnType<typeof setTimeout> | undefined;
     let started = false;
-    // After the frame that lays the new slides out: Swiper's start reads their layout.
-    afterPaint(() => {
+    const made = entrance.on('made', () => {
       const container = el.current;
-      if (gone || !container) return;
-      // Made here, started in a task of its own: together the two are a long task.
+      if (!container) return;
       instance = new Swiper(container, {
         init: false,
         modules: [Virtual, Zoom],
@@ -292,14 +284,16 @@ function LivePager(
           },
           tap: () => {
             taps.current.count++;
-            clearTimeout(tapTimer.current);
-            tapTimer.current = setTimeout(() => callbacks.current.onTap(), doubleTapTimeoutMs);
+            tapTimer.current?.cancel();
+            tapTimer.current = toolkitClock().setTimer(doubleTapTimeoutMs, () =>
+              callbacks.current.onTap(),
+            );
           },
           doubleTap: () => {
             const t = taps.current;
             if (t.lastPairEnd === t.count - 1) return;
             t.lastPairEnd = t.count;
-            clearTimeout(tapTimer.current);
+            tapTimer.current?.cancel();
             const controller = callbacks.current.scaleStateController;
             controller.scaleState = twoScaleStateCycle(controller.scaleState);
           },
@@ -309,13 +303,13 @@ function LivePager(
           },
         },
       });
-      start = setTimeout(() => {
-        const s = instance;
-        if (gone || !s) return;
-        s.init();
-        started = true;
-        running(s);
-      });
+    });
+    const start = entrance.on('running', () => {
+      const s = instance;
+      if (!s) return;
+      s.init();
+      started = true;
+      running(s);
     });
     const running = (s: SwiperClass) => {
       // Only a few slides are in the page; the page count is that of every photo.
@@ -333,8 +327,8 @@ function LivePager(
       callbacks.current.onRunning();
     };
     return () => {
-      gone = true;
-      clearTimeout(start);
+      made();
+      start();
       if (position) pageController.detach(position);
       // One made but not started has nothing in the page to take away.
       if (instance && started && !instance.destroyed) instance.destroy(true, false);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
+import { FakeClock, setToolkitClock } from '../clock';
 import {
   Hero,
   useSharedElementFlightLanded,
@@ -89,6 +90,33 @@ describe('shared-element flights', () => {
     await act(async () => finish());
     expect(heroOf('thumbnail').style.getPropertyValue('view-transition-name')).toBe('');
     expect(heroOf('full').style.getPropertyValue('view-transition-name')).toBe('');
+  });
+
+  it('names the destination in a task of its own after the update, on the clock', async () => {
+    const clock = new FakeClock();
+    setToolkitClock(clock);
+    let finish!: () => void;
+    const finished = new Promise<void>((resolve) => (finish = resolve));
+    try {
+      let updated!: Promise<unknown>;
+      doc.startViewTransition = vi.fn((update: () => Promise<void>) => {
+        const done = Promise.resolve().then(update);
+        updated = done;
+        return { ready: done, updateCallbackDone: done, finished: done.then(() => finished) };
+      });
+      render(<Pages />);
+      await act(async () => withSharedElementFlight(() => push()));
+      // The update is drawn; the browser's own timers, given their turn, name nothing.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+      expect(namesOfHeroes()).toEqual({});
+      await act(async () => clock.advance(0));
+      await act(() => updated);
+      expect(namesOfHeroes()).toEqual({ full: viewTransitionNameFor('photo 1') });
+    } finally {
+      // The flight lands, whatever the test found: the next test starts with none in the air.
+      await act(async () => finish());
+      setToolkitClock(undefined);
+    }
   });
 
   it('a view drawn during a flight hears of the landing; one drawn after it has landed at once', async () => {

@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { toolkitClock } from '../clock';
 import { reportToGlobalHandling } from '../global_errors';
 
 /** The heroes on the page, by tag, in mount order. */
@@ -159,6 +160,11 @@ export function afterSharedElementFlight(): Promise<void> {
   return flight;
 }
 
+/** Whether a shared-element flight is under way now. */
+export function sharedElementFlightInTheAir(): boolean {
+  return flightsInTheAir > 0;
+}
+
 /**
  * False while a shared-element flight is under way when the view first draws, true from the
  * moment it has landed; true from the start when nothing flies. What a page draws only once
@@ -166,7 +172,7 @@ export function afterSharedElementFlight(): Promise<void> {
  * with that much less.
  */
 export function useSharedElementFlightLanded(): boolean {
-  const [landed, setLanded] = useState(() => flightsInTheAir === 0);
+  const [landed, setLanded] = useState(() => !sharedElementFlightInTheAir());
   useEffect(() => {
     if (landed) return;
     let gone = false;
@@ -217,7 +223,7 @@ export function withSharedElementFlight(
     await drawn;
     // Once the update is done, the browser lays the new page out to take its picture, in the
     // task that settles the update: a task of its own, not the one that drew the page.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise<void>((resolve) => toolkitClock().setTimer(0, resolve));
     named = name(reachableHeroes(flying));
   });
   flight = transition.finished.then(
