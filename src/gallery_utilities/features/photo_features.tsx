@@ -4,9 +4,7 @@
 import { Suspense, type ComponentType, type ReactNode } from 'react';
 import type { Photo } from '../../content_source/photo';
 import type { BuildContext } from '../../toolkit/context';
-import { afterFirstFrame } from '../../toolkit/first_frame';
-import { lazyComponent } from '../../toolkit/lazy_component';
-import { lazyModule, type LazyModule } from '../../toolkit/lazy_module';
+import { lazyScreen, loadOnce, prefetch, type LazyScreen } from '../../toolkit/loading';
 import type { CropController } from '../crop/crop_controller';
 import type { PhotoCatalogue } from './photo_catalogue';
 
@@ -45,9 +43,8 @@ export interface PhotoFeaturesCode {
 let installed:
   | {
       setup: PhotoFeaturesSetup;
-      code: LazyModule<PhotoFeaturesCode>;
-      PagerActions: ComponentType<PagerActionsProps>;
-      CropActions: ComponentType<CropActionsProps>;
+      PagerActions: LazyScreen<PagerActionsProps>;
+      CropActions: LazyScreen<CropActionsProps>;
     }
   | undefined;
 
@@ -56,14 +53,17 @@ export function installPhotoFeatures(
   setup: PhotoFeaturesSetup,
   fetchCode: () => Promise<PhotoFeaturesCode>,
 ): void {
-  const code = lazyModule(fetchCode);
-  installed = {
-    setup,
-    code,
-    PagerActions: lazyComponent(lazyModule(() => code.load().then((m) => m.PagerActions))),
-    CropActions: lazyComponent(lazyModule(() => code.load().then((m) => m.CropActions))),
-  };
-  afterFirstFrame(preloadPhotoFeatures);
+  const code = loadOnce(fetchCode);
+  const PagerActions = lazyScreen(() => code.load().then((m) => m.PagerActions), {
+    prefetch: 'none',
+  });
+  const CropActions = lazyScreen(() => code.load().then((m) => m.CropActions), {
+    prefetch: 'none',
+  });
+  installed = { setup, PagerActions, CropActions };
+  // Through the two components' own loaders, so that both draw at once when first shown.
+  prefetch(PagerActions.code);
+  prefetch(CropActions.code);
 }
 
 /** Tests start with no feature installed. */
@@ -78,7 +78,10 @@ export function photoFeaturesSetup(): PhotoFeaturesSetup | undefined {
 
 /** Fetches the features' code ahead of its first use; nothing when none is installed. */
 export function preloadPhotoFeatures(): void {
-  void installed?.code.load().catch(() => {});
+  if (!installed) return;
+  for (const code of [installed.PagerActions.code, installed.CropActions.code]) {
+    code.load().catch(() => {});
+  }
 }
 
 /** The pager app bar's feature controls for the photo shown. */
