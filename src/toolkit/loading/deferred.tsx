@@ -1,5 +1,5 @@
 import { createElement, useEffect, useReducer, type ComponentType, type ReactNode } from 'react';
-import { toolkitClock, type TimerHandle } from '../clock';
+import { toolkitClock } from '../clock';
 import { soonAfterFirstFrame } from '../first_frame';
 import { afterPaint } from '../frame';
 import { onResetSingletons } from '../singletons';
@@ -38,20 +38,19 @@ function whenNotPressed(task: () => void): void {
     return;
   }
   let done = false;
-  let ceiling: TimerHandle | undefined;
-  const once = () => {
-    if (done) return;
-    done = true;
-    ceiling?.cancel();
-    task();
-  };
-  afterPress.push(once);
-  ceiling = toolkitClock().setTimer(longestPressMs, () => {
+  const ceiling = toolkitClock().setTimer(longestPressMs, () => {
     if (done) return;
     pressed.clear();
     afterPress = afterPress.filter((t) => t !== once);
     once();
   });
+  const once = () => {
+    if (done) return;
+    done = true;
+    ceiling.cancel();
+    task();
+  };
+  afterPress.push(once);
 }
 
 onResetSingletons(() => {

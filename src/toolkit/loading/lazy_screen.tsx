@@ -1,4 +1,4 @@
-import { createElement, use, type ComponentType, type ReactNode } from 'react';
+import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
 import { toolkitClock, type Clock } from '../clock';
 import { loadOnce, prefetch, type LazyModule, type TrackedPromise } from './load_once';
 
@@ -25,10 +25,10 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
 };
 
 /**
- * A component whose code comes later, drawn under a `Suspense` with React's `use`: it
- * suspends until its code is here and, once it is, draws in the same pass (React's `lazy`
- * suspends once even then: a fallback committed, then a second commit). A failed fetch
- * reaches the error boundary.
+ * A component whose code comes later, drawn under a `Suspense`. Until its code is here it is
+ * React's `lazy` over the fetch; once it is, the component itself, in the same pass (`lazy`
+ * on its own suspends once even then: a fallback committed, then a second commit). A failed
+ * fetch reaches the error boundary.
  */
 export function lazyScreen<P extends object>(
   fetchScreen: () => Promise<ComponentType<P>>,
@@ -37,6 +37,7 @@ export function lazyScreen<P extends object>(
   const code = loadOnce(fetchScreen);
   if (options.prefetch === 'idle') prefetch(code);
   let attempt: TrackedPromise<ComponentType<P>> | undefined;
+  let waiting: ComponentType<P> | undefined;
   let failureShownAt: number | undefined;
   function Lazy(props: P): ReactNode {
     const loaded = code.current;
@@ -44,11 +45,17 @@ export function lazyScreen<P extends object>(
     if (attempt?.status === 'rejected') {
       const now = (options.clock ?? toolkitClock()).now();
       failureShownAt ??= now;
-      if (now - failureShownAt > LAZY_FAILURE_HELD_MS) attempt = failureShownAt = undefined;
+      if (now - failureShownAt > LAZY_FAILURE_HELD_MS) {
+        attempt = waiting = failureShownAt = undefined;
+      }
     }
-    attempt ??= code.load();
-    const screen: Promise<ComponentType<P>> = attempt;
-    return createElement(use(screen), props);
+    if (!waiting) {
+      const mine = code.load();
+      attempt = mine;
+      // A lazy of its own per attempt: React's keeps a failure for good.
+      waiting = lazy(() => mine.then((screen) => ({ default: screen })));
+    }
+    return createElement(waiting, props);
   }
   return Object.assign(Lazy, { code });
 }
