@@ -5,9 +5,8 @@ import {
   DeferredShareSheet,
   DeferredTempFiles,
   DeferredWallpaperService,
-  adapterUnreachable,
 } from './deferred_ports';
-import { SocketError } from './errors';
+import { SocketError, adapterUnreachable } from './errors';
 import { webPlatform } from './platform';
 import type { ShareSheet } from './ports/share_sheet';
 import type { TempFiles } from './ports/temp_files';

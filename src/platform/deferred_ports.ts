@@ -1,4 +1,3 @@
-import { SocketError } from './errors';
 import type { ConnectionKind, Connectivity } from './ports/connectivity';
 import type { SharedFile, ShareOutcome, ShareSheet } from './ports/share_sheet';
 import type { TempFiles } from './ports/temp_files';
@@ -8,11 +7,6 @@ import { developerLog } from '../toolkit/log';
 // Ports whose adapters are fetched at their first call (`laterPort`). Code that cannot be
 // fetched fails the call as an unreachable network does: callers show their network or
 // failure texts and the next call asks again; it is never taken for a fault of the code.
-
-/** The failure of a port whose adapter's code could not be fetched, for `laterPort`. */
-export function adapterUnreachable(error: unknown): SocketError {
-  return new SocketError('The adapter could not be fetched', { cause: error });
-}
 
 export class DeferredTempFiles implements TempFiles {
   constructor(private readonly port: () => Promise<TempFiles>) {}

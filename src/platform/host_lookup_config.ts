@@ -1,4 +1,4 @@
-import { SocketError } from './errors';
+import { adapterUnreachable } from './errors';
 import type { HostLookup } from './ports/host_lookup';
 import { publisherValues, resolveServiceUrl } from './publisher_values';
 import { laterPort, loadOnce, type LazyModule } from '../toolkit/loading';
@@ -19,7 +19,7 @@ export class DeferredHostLookup implements HostLookup {
     this.#lookup = laterPort(
       code,
       (m) => new m.DnsOverHttpsHostLookup(resolverUrl),
-      (error) => new SocketError('Failed host lookup (its code did not load)', { cause: error }),
+      adapterUnreachable,
     );
   }
 

@@ -15,8 +15,8 @@ import {
   DeferredShareSheet,
   DeferredTempFiles,
   DeferredWallpaperService,
-  adapterUnreachable,
 } from './deferred_ports';
+import { adapterUnreachable } from './errors';
 import { WebGdprDialog } from './adapters/gdpr_dialog';
 import { WebPreferencesStore } from './adapters/preferences';
 import { isNativeShell } from './native_shell';

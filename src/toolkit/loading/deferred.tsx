@@ -41,7 +41,6 @@ function whenNotPressed(task: () => void): void {
   const ceiling = toolkitClock().setTimer(longestPressMs, () => {
     if (done) return;
     pressed.clear();
-    afterPress = afterPress.filter((t) => t !== once);
     once();
   });
   const once = () => {

@@ -1,6 +1,6 @@
 import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
 import { toolkitClock, type Clock } from '../clock';
-import { loadOnce, prefetch, type LazyModule, type TrackedPromise } from './load_once';
+import { loadOnce, prefetch, type LazyModule } from './load_once';
 
 /**
  * How long a failed fetch keeps failing once a pass has met it: React's retries of that pass
@@ -30,30 +30,34 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
  * on its own suspends once even then: a fallback committed, then a second commit). A failed
  * fetch reaches the error boundary.
  */
+// A screen no one draws needs no prefetch either: the annotation lets the build drop an
+// unused one, and the code it would fetch with it.
+/*#__NO_SIDE_EFFECTS__*/
 export function lazyScreen<P extends object>(
   fetchScreen: () => Promise<ComponentType<P>>,
   options: LazyScreenOptions,
 ): LazyScreen<P> {
   const code = loadOnce(fetchScreen);
   if (options.prefetch === 'idle') prefetch(code);
-  let attempt: TrackedPromise<ComponentType<P>> | undefined;
   let waiting: ComponentType<P> | undefined;
+  let failed = false;
   let failureShownAt: number | undefined;
   function Lazy(props: P): ReactNode {
     const loaded = code.current;
     if (loaded) return createElement(loaded, props);
-    if (attempt?.status === 'rejected') {
+    if (failed) {
       const now = (options.clock ?? toolkitClock()).now();
       failureShownAt ??= now;
       if (now - failureShownAt > LAZY_FAILURE_HELD_MS) {
-        attempt = waiting = failureShownAt = undefined;
+        waiting = failureShownAt = undefined;
+        failed = false;
       }
     }
     if (!waiting) {
-      const mine = code.load();
-      attempt = mine;
+      const attempt = code.load();
+      attempt.catch(() => (failed = true));
       // A lazy of its own per attempt: React's keeps a failure for good.
-      waiting = lazy(() => mine.then((screen) => ({ default: screen })));
+      waiting = lazy(() => attempt.then((screen) => ({ default: screen })));
     }
     return createElement(waiting, props);
   }
