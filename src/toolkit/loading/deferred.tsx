@@ -109,7 +109,8 @@ export function deferredModule<M>(load: () => Promise<M>): DeferredModule<M> {
     );
     return loading;
   };
-  loaders.add(() => loadAnnounced().then(() => {}));
+  // Only unit tests load them all at once; a build for users carries no list.
+  if (import.meta.env.MODE === 'test') loaders.add(() => loadAnnounced().then(() => {}));
   const module: DeferredModule<M> = {
     get current() {
       return code.current;
