@@ -75,13 +75,14 @@ describe('lazyScreen', () => {
   it('hands a failed fetch to the error boundary, and asks again at a later mount', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const clock = new FakeClock(5_000);
+    setToolkitClock(clock);
     let calls = 0;
     const Lazy = lazyScreen(
       async () => {
         if (++calls === 1) throw new TypeError('Failed to fetch dynamically imported module');
         return Hello;
       },
-      { prefetch: 'none', clock },
+      { prefetch: 'none' },
     );
     const first = await act(async () => render(page(Lazy)));
     expect(screen.getByText('failed')).toBeInTheDocument();

@@ -1,11 +1,11 @@
 import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
-import { toolkitClock, type Clock } from '../clock';
+import { toolkitClock } from '../clock';
 import { loadOnce, prefetch, type LazyModule } from './load_once';
 
 /**
  * How long a failed fetch keeps failing once a pass has met it: React's retries of that pass
  * must see the same failure, or each would start a fetch of its own. A mount after that asks
- * again.
+ * again. Read on the toolkit's clock.
  */
 export const LAZY_FAILURE_HELD_MS = 1000;
 
@@ -15,8 +15,6 @@ export interface LazyScreenOptions {
    * likely to open soon; `'none'`: fetched when first drawn.
    */
   readonly prefetch: 'idle' | 'none';
-  /** Times the hold of a failure; defaults to the toolkit's clock, read at each use. */
-  readonly clock?: Clock;
 }
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
@@ -46,7 +44,7 @@ export function lazyScreen<P extends object>(
     const loaded = code.current;
     if (loaded) return createElement(loaded, props);
     if (failed) {
-      const now = (options.clock ?? toolkitClock()).now();
+      const now = toolkitClock().now();
       failureShownAt ??= now;
       if (now - failureShownAt > LAZY_FAILURE_HELD_MS) {
         waiting = failureShownAt = undefined;
