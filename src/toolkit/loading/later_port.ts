@@ -11,16 +11,10 @@ export function laterPort<M, P>(
   pick: (module: M) => P,
   unreachable: (error: unknown) => Error,
 ): () => Promise<P> {
-  let port: { readonly value: P } | undefined;
-  return async () => {
-    if (port) return port.value;
-    let module: M;
-    try {
-      module = await code.load();
-    } catch (error) {
+  let port: Promise<P> | undefined;
+  return () =>
+    (port ??= code.load().then(pick, (error: unknown) => {
+      port = undefined;
       throw unreachable(error);
-    }
-    port ??= { value: pick(module) };
-    return port.value;
-  };
+    }));
 }
