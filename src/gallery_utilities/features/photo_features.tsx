@@ -4,7 +4,7 @@
 import { Suspense, type ComponentType, type ReactNode } from 'react';
 import type { Photo } from '../../content_source/photo';
 import type { BuildContext } from '../../toolkit/context';
-import { lazyScreen, loadOnce, prefetch, type LazyScreen } from '../../toolkit/loading';
+import { lazyScreen, loadOnce } from '../../toolkit/loading';
 import type { CropController } from '../crop/crop_controller';
 import type { PhotoCatalogue } from './photo_catalogue';
 
@@ -43,8 +43,8 @@ export interface PhotoFeaturesCode {
 let installed:
   | {
       setup: PhotoFeaturesSetup;
-      PagerActions: LazyScreen<PagerActionsProps>;
-      CropActions: LazyScreen<CropActionsProps>;
+      PagerActions: ComponentType<PagerActionsProps>;
+      CropActions: ComponentType<CropActionsProps>;
     }
   | undefined;
 
@@ -54,16 +54,12 @@ export function installPhotoFeatures(
   fetchCode: () => Promise<PhotoFeaturesCode>,
 ): void {
   const code = loadOnce(fetchCode);
-  const PagerActions = lazyScreen(() => code.load().then((m) => m.PagerActions), {
-    prefetch: 'none',
-  });
-  const CropActions = lazyScreen(() => code.load().then((m) => m.CropActions), {
-    prefetch: 'none',
-  });
-  installed = { setup, PagerActions, CropActions };
-  // Through the two components' own loaders, so that both draw at once when first shown.
-  prefetch(PagerActions.code);
-  prefetch(CropActions.code);
+  // Both fetched ahead, through their own loaders, so that each draws at once when first shown.
+  installed = {
+    setup,
+    PagerActions: lazyScreen(() => code.load().then((m) => m.PagerActions), { prefetch: 'idle' }),
+    CropActions: lazyScreen(() => code.load().then((m) => m.CropActions), { prefetch: 'idle' }),
+  };
 }
 
 /** Tests start with no feature installed. */
@@ -74,14 +70,6 @@ export function resetPhotoFeaturesForTests(): void {
 /** The installed features, for screens of their own (the favourites). */
 export function photoFeaturesSetup(): PhotoFeaturesSetup | undefined {
   return installed?.setup;
-}
-
-/** Fetches the features' code ahead of its first use; nothing when none is installed. */
-export function preloadPhotoFeatures(): void {
-  if (!installed) return;
-  for (const code of [installed.PagerActions.code, installed.CropActions.code]) {
-    code.load().catch(() => {});
-  }
 }
 
 /** The pager app bar's feature controls for the photo shown. */

@@ -1,11 +1,6 @@
 // Code that comes later, and the moments work runs: the page docs/loading.md says which to use.
 export { loadOnce, withModule, prefetch, type LazyModule } from './load_once';
-export {
-  lazyScreen,
-  LAZY_FAILURE_HELD_MS,
-  type LazyScreen,
-  type LazyScreenOptions,
-} from './lazy_screen';
+export { lazyScreen, LAZY_FAILURE_HELD_MS, type LazyScreenOptions } from './lazy_screen';
 export {
   deferredComponent,
   deferredModule,

@@ -38,9 +38,17 @@ afterEach(() => {
 });
 
 describe('lazyScreen', () => {
-  it('draws in the first pass once its code is here, with no fallback between', async () => {
-    const Lazy = lazyScreen(async () => Hello, { prefetch: 'none' });
-    await Lazy.code.load();
+  it('draws in the first pass once its prefetched code is here, with no fallback between', async () => {
+    const clock = new FakeClock();
+    const frames = new FakeFrames(clock);
+    setToolkitClock(clock);
+    setToolkitFrames(frames);
+    const fetch = vi.fn(async () => Hello);
+    const Lazy = lazyScreen(fetch, { prefetch: 'idle' });
+    firstFrameDrawn();
+    frames.idle();
+    await act(async () => {});
+    expect(fetch).toHaveBeenCalledTimes(1);
     const commits: string[] = [];
     render(page(Lazy, commits));
     expect(screen.getByText('hello you')).toBeInTheDocument();

@@ -1,6 +1,6 @@
 import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
 import { toolkitClock } from '../clock';
-import { loadOnce, prefetch, type LazyModule } from './load_once';
+import { loadOnce, prefetch } from './load_once';
 
 /**
  * How long a failed fetch keeps failing once a pass has met it: React's retries of that pass
@@ -17,11 +17,6 @@ export interface LazyScreenOptions {
   readonly prefetch: 'idle' | 'none';
 }
 
-export type LazyScreen<P extends object> = ComponentType<P> & {
-  /** The screen's code, for a caller that fetches it ahead (a feature's own prefetch). */
-  readonly code: LazyModule<ComponentType<P>>;
-};
-
 /**
  * A component whose code comes later, drawn under a `Suspense`. Until its code is here it is
  * React's `lazy` over the fetch; once it is, the component itself, in the same pass (`lazy`
@@ -34,7 +29,7 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
 export function lazyScreen<P extends object>(
   fetchScreen: () => Promise<ComponentType<P>>,
   options: LazyScreenOptions,
-): LazyScreen<P> {
+): ComponentType<P> {
   const code = loadOnce(fetchScreen);
   if (options.prefetch === 'idle') prefetch(code);
   let waiting: ComponentType<P> | undefined;
@@ -59,5 +54,5 @@ export function lazyScreen<P extends object>(
     }
     return createElement(waiting, props);
   }
-  return Object.assign(Lazy, { code });
+  return Lazy;
 }
