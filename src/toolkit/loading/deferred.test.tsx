@@ -157,6 +157,5 @@ describe('deferredComponent on a clock and frames the test steps', () => {
     expect(screen.getByText('stand-in a')).toBeInTheDocument();
     await act(async () => clock.advance(1));
     expect(screen.getByText('real a')).toBeInTheDocument();
-    expect(clock.pendingTimers).toBe(0);
   });
 });

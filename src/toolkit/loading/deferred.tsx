@@ -38,18 +38,17 @@ function whenNotPressed(task: () => void): void {
     return;
   }
   let done = false;
-  const ceiling = toolkitClock().setTimer(longestPressMs, () => {
+  const once = () => {
+    if (done) return;
+    done = true;
+    task();
+  };
+  afterPress.push(once);
+  toolkitClock().setTimer(longestPressMs, () => {
     if (done) return;
     pressed.clear();
     once();
   });
-  const once = () => {
-    if (done) return;
-    done = true;
-    ceiling.cancel();
-    task();
-  };
-  afterPress.push(once);
 }
 
 onResetSingletons(() => {
