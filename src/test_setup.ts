@@ -3,7 +3,7 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
 import { loadRightToLeftSupport } from './toolkit/localizations';
 import { resetSingletons } from './toolkit/singletons';
-import { loadDeferredComponents } from './toolkit/widgets/deferred';
+import { loadDeferredComponents } from './toolkit/loading';
 
 // The code kept out of the first load is there before a test draws what needs it.
 beforeAll(() => Promise.all([loadDeferredComponents(), loadRightToLeftSupport()]));

@@ -1,14 +1,14 @@
 import { Suspense, type ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BuildContext } from '../toolkit/context';
-import { lazyComponent } from '../toolkit/lazy_component';
-import { lazyModule } from '../toolkit/lazy_module';
+import { lazyScreen } from '../toolkit/loading';
 import { ScrollController } from '../toolkit/scroll_controller';
 import type { AboutModel } from './about_model';
 
 // Loaded on demand, like the galleries: only the dashboard is in the first bundle.
-const AboutActivityWidget = lazyComponent(
-  lazyModule(() => import('./about_activity_widget').then((m) => m.AboutActivityWidget)),
+const AboutActivityWidget = lazyScreen(
+  () => import('./about_activity_widget').then((m) => m.AboutActivityWidget),
+  { prefetch: 'none' },
 );
 
 export class AboutActivity extends BaseActivity<AboutModel> {

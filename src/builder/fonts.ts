@@ -1,5 +1,6 @@
 import faSolidUrl from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
 import { fontAwesomeSolid } from '../builder_base/models/icon_data';
+import { loadOnce, type LazyModule } from '../toolkit/loading';
 import { developerLog } from '../toolkit/log';
 
 // Every font file is bundled with the app; nothing is fetched from elsewhere. The style sheets
@@ -25,21 +26,17 @@ const weights = [300, 400, 700] as const;
 /** The families the loader knows. */
 export const fontFamilies: readonly string[] = Object.freeze(Object.keys(loaders));
 
-const loads = new Map<string, Promise<void>>();
+const loads: ReadonlyMap<string, LazyModule<void>> = new Map(
+  Object.entries(loaders).map(([family, loader]) => [family, loadOnce(loader)]),
+);
 
 /** Loads one family by name; a family is loaded once, a failed load may be tried again. */
 export function loadFont(family: string): Promise<void> {
-  const loader = Object.hasOwn(loaders, family) ? loaders[family] : undefined;
-  if (!loader) {
+  const load = loads.get(family);
+  if (!load) {
     return Promise.reject(new Error("No font family by name '" + family + "' was found."));
   }
-  let load = loads.get(family);
-  if (!load) {
-    load = loader();
-    loads.set(family, load);
-    load.catch(() => loads.delete(family));
-  }
-  return load;
+  return load.load();
 }
 
 /**

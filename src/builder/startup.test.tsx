@@ -74,7 +74,14 @@ afterEach(async () => {
 const launchShown = () => document.getElementById('launch') !== null;
 const rootShown = () => (document.getElementById('root')?.childElementCount ?? 0) > 0;
 const launches = () => fakes.analytics.events.filter((e) => e.name === 'v3-app-launch');
-const settle = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
+// The idle time after the first frame comes as a timer of the clock where the page has no idle
+// callbacks (jsdom): the test's clock lets it fire.
+const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    clock.advance(0);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 
 describe('start-up', () => {
   it('keeps the launch screen until a slow ad start-up completes, then starts the rest', async () => {

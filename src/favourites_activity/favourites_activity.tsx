@@ -2,12 +2,13 @@ import { Suspense, type ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { DashboardWidget } from '../builder_base/models/dashboard_widget';
 import type { BuildContext } from '../toolkit/context';
-import { lazyComponent } from '../toolkit/lazy_component';
-import { lazyModule } from '../toolkit/lazy_module';
+import { lazyScreen } from '../toolkit/loading';
 import type { FavouritesModel } from './favourites_model';
 
-const FavouritesActivityWidget = lazyComponent(
-  lazyModule(() => import('./favourites_activity_widget').then((m) => m.FavouritesActivityWidget)),
+// Opened from a menu, rarely at once: fetched when first drawn, as About is.
+const FavouritesActivityWidget = lazyScreen(
+  () => import('./favourites_activity_widget').then((m) => m.FavouritesActivityWidget),
+  { prefetch: 'none' },
 );
 
 export class FavouritesActivity extends BaseActivity<FavouritesModel> {

@@ -5,14 +5,13 @@ import {
   DeferredShareSheet,
   DeferredTempFiles,
   DeferredWallpaperService,
-  loadedPort,
 } from './deferred_ports';
-import { SocketError } from './errors';
+import { SocketError, adapterUnreachable } from './errors';
 import { webPlatform } from './platform';
 import type { ShareSheet } from './ports/share_sheet';
 import type { TempFiles } from './ports/temp_files';
 import type { WallpaperService } from './ports/wallpaper_service';
-import { lazyModule } from '../toolkit/lazy_module';
+import { laterPort, loadOnce } from '../toolkit/loading';
 import { captureLogs } from '../toolkit/log';
 import type { ConnectionKind, Connectivity } from './ports/connectivity';
 
@@ -46,14 +45,17 @@ function adapters() {
 /** Ports over code that fails to arrive `failures` times, then arrives. */
 function portsOver(module: Adapters, failures: number) {
   let fetches = 0;
-  const code = lazyModule(async () => {
+  const code = loadOnce(async () => {
     if (++fetches <= failures) throw new TypeError('Failed to fetch dynamically imported module');
     return module;
   });
   return {
-    tempFiles: new DeferredTempFiles(() => loadedPort(code, (m) => m.tempFiles)),
-    wallpaper: new DeferredWallpaperService(() => loadedPort(code, (m) => m.wallpaper), true),
-    share: new DeferredShareSheet(() => loadedPort(code, (m) => m.share)),
+    tempFiles: new DeferredTempFiles(laterPort(code, (m) => m.tempFiles, adapterUnreachable)),
+    wallpaper: new DeferredWallpaperService(
+      laterPort(code, (m) => m.wallpaper, adapterUnreachable),
+      true,
+    ),
+    share: new DeferredShareSheet(laterPort(code, (m) => m.share, adapterUnreachable)),
     fetches: () => fetches,
   };
 }
@@ -133,12 +135,13 @@ describe('connectivity followed once its adapter is here', () => {
 
   it('logs, and hears nothing, when its code cannot be fetched', async () => {
     const logs = captureLogs();
-    const port = new DeferredConnectivity(() =>
-      loadedPort(
-        lazyModule<{ connectivity: Connectivity }>(async () => {
+    const port = new DeferredConnectivity(
+      laterPort(
+        loadOnce<{ connectivity: Connectivity }>(async () => {
           throw new TypeError('Failed to fetch dynamically imported module');
         }),
         (m) => m.connectivity,
+        adapterUnreachable,
       ),
     );
     const stop = port.onChange(() => {});

@@ -1,24 +1,12 @@
-import { SocketError } from './errors';
 import type { ConnectionKind, Connectivity } from './ports/connectivity';
 import type { SharedFile, ShareOutcome, ShareSheet } from './ports/share_sheet';
 import type { TempFiles } from './ports/temp_files';
 import type { WallpaperLocationCode, WallpaperService } from './ports/wallpaper_service';
-import type { LazyModule } from '../toolkit/lazy_module';
 import { developerLog } from '../toolkit/log';
 
-// Ports whose adapters are fetched at their first call. Code that cannot be fetched fails the
-// call as an unreachable network does: callers show their network or failure texts and the
-// next call asks again; it is never taken for a fault of the code.
-
-export async function loadedPort<M, P>(code: LazyModule<M>, pick: (module: M) => P): Promise<P> {
-  let module: M;
-  try {
-    module = await code.load();
-  } catch (error) {
-    throw new SocketError('The adapter could not be fetched', { cause: error });
-  }
-  return pick(module);
-}
+// Ports whose adapters are fetched at their first call (`laterPort`). Code that cannot be
+// fetched fails the call as an unreachable network does: callers show their network or
+// failure texts and the next call asks again; it is never taken for a fault of the code.
 
 export class DeferredTempFiles implements TempFiles {
   constructor(private readonly port: () => Promise<TempFiles>) {}

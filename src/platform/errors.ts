@@ -9,6 +9,11 @@ export class SocketError extends Error {
   }
 }
 
+/** The failure of a port whose adapter's code could not be fetched (for `laterPort`). */
+export function adapterUnreachable(error: unknown): SocketError {
+  return new SocketError('The adapter could not be fetched', { cause: error });
+}
+
 /** A platform or network call did not answer in time. */
 export class TimeoutError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {

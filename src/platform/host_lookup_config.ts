@@ -1,11 +1,11 @@
-import { SocketError } from './errors';
+import { adapterUnreachable } from './errors';
 import type { HostLookup } from './ports/host_lookup';
 import { publisherValues, resolveServiceUrl } from './publisher_values';
-import { lazyModule, type LazyModule } from '../toolkit/lazy_module';
+import { laterPort, loadOnce, type LazyModule } from '../toolkit/loading';
 
 type LookupCode = typeof import('./adapters/host_lookup');
 
-const lookupCode = lazyModule<LookupCode>(() => import('./adapters/host_lookup'));
+const lookupCode = loadOnce<LookupCode>(() => import('./adapters/host_lookup'));
 
 /**
  * The lookup whose code is fetched at its first use: only a gallery waiting for the network
@@ -13,24 +13,18 @@ const lookupCode = lazyModule<LookupCode>(() => import('./adapters/host_lookup')
  * network does, so the caller waits for the next change of connectivity and asks again.
  */
 export class DeferredHostLookup implements HostLookup {
-  #lookup: HostLookup | undefined;
+  readonly #lookup: () => Promise<HostLookup>;
 
-  constructor(
-    private readonly resolverUrl: string,
-    private readonly code: LazyModule<LookupCode> = lookupCode,
-  ) {}
+  constructor(resolverUrl: string, code: LazyModule<LookupCode> = lookupCode) {
+    this.#lookup = laterPort(
+      code,
+      (m) => new m.DnsOverHttpsHostLookup(resolverUrl),
+      adapterUnreachable,
+    );
+  }
 
   async lookup(host: string): Promise<Uint8Array[]> {
-    let code: LookupCode;
-    try {
-      code = await this.code.load();
-    } catch (error) {
-      throw new SocketError(`Failed host lookup: '${host}' (its code did not load)`, {
-        cause: error,
-      });
-    }
-    this.#lookup ??= new code.DnsOverHttpsHostLookup(this.resolverUrl);
-    return this.#lookup.lookup(host);
+    return (await this.#lookup()).lookup(host);
   }
 }
 

@@ -15,8 +15,8 @@ import {
   DeferredShareSheet,
   DeferredTempFiles,
   DeferredWallpaperService,
-  loadedPort,
 } from './deferred_ports';
+import { adapterUnreachable } from './errors';
 import { WebGdprDialog } from './adapters/gdpr_dialog';
 import { WebPreferencesStore } from './adapters/preferences';
 import { isNativeShell } from './native_shell';
@@ -47,8 +47,7 @@ export { SocketError, TimeoutError, isNetworkFailure } from './errors';
 
 import type { Platform } from './platform_ports';
 import { onResetSingletons } from '../toolkit/singletons';
-import { afterFirstFrame } from '../toolkit/first_frame';
-import { lazyModule } from '../toolkit/lazy_module';
+import { laterPort, loadOnce, prefetch } from '../toolkit/loading';
 
 export type { Platform };
 
@@ -58,23 +57,28 @@ function webAnalyticsClient(): WebAnalyticsClient {
   return new WebAnalyticsClient({ collectorUrl: url ? resolveServiceUrl(url) : undefined });
 }
 
-const webGallery = lazyModule(() =>
+const webGallery = loadOnce(() =>
   import('./web_gallery_adapters').then((m) => m.webGalleryAdapters()),
 );
 
 export function webPlatform(): Platform {
   // Wanted only from a gallery on; fetched once the first frame is out.
-  afterFirstFrame(() => void webGallery.load().catch(() => {}));
+  prefetch(webGallery);
   return {
     kind: 'web',
     analytics: webAnalyticsClient(),
     firebase: new WebFirebase(),
     assetBundle: new FetchAssetBundle(),
-    tempFiles: new DeferredTempFiles(() => loadedPort(webGallery, (f) => f.tempFiles)),
+    tempFiles: new DeferredTempFiles(laterPort(webGallery, (f) => f.tempFiles, adapterUnreachable)),
     // The browser's wallpaper service saves a download.
-    wallpaper: new DeferredWallpaperService(() => loadedPort(webGallery, (f) => f.wallpaper), true),
-    share: new DeferredShareSheet(() => loadedPort(webGallery, (f) => f.share)),
-    connectivity: new DeferredConnectivity(() => loadedPort(webGallery, (f) => f.connectivity)),
+    wallpaper: new DeferredWallpaperService(
+      laterPort(webGallery, (f) => f.wallpaper, adapterUnreachable),
+      true,
+    ),
+    share: new DeferredShareSheet(laterPort(webGallery, (f) => f.share, adapterUnreachable)),
+    connectivity: new DeferredConnectivity(
+      laterPort(webGallery, (f) => f.connectivity, adapterUnreachable),
+    ),
     hostLookup: hostLookup(),
     urlLauncher: new WebUrlLauncher(),
     preferences: new WebPreferencesStore(),

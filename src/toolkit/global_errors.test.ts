@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock, setToolkitClock } from './clock';
 import { reportToGlobalHandling } from './global_errors';
 
 describe('reportToGlobalHandling', () => {
   const original = globalThis.reportError;
   afterEach(() => {
     globalThis.reportError = original;
-    vi.useRealTimers();
+    setToolkitClock(undefined);
   });
 
   it("hands the error to the page's reportError, where crash reporting hears it", () => {
@@ -17,13 +18,14 @@ describe('reportToGlobalHandling', () => {
   });
 
   it('throws it in a task of its own where there is no reportError, never only to the console', () => {
-    vi.useFakeTimers();
+    const clock = new FakeClock();
+    setToolkitClock(clock);
     const console = vi.spyOn(globalThis.console, 'error');
     // @ts-expect-error: a browser without it
     globalThis.reportError = undefined;
     const error = new Error('lost');
     expect(() => reportToGlobalHandling(error)).not.toThrow();
-    expect(() => vi.runAllTimers()).toThrow(error);
+    expect(() => clock.advance(0)).toThrow(error);
     expect(console).not.toHaveBeenCalled();
   });
 });

@@ -1,3 +1,5 @@
+import { toolkitClock } from './clock';
+
 /**
  * Hands an error that is not the caller's to handle to the page's global handling, as an
  * uncaught one would go (the crash reporter listens to the window's error events), without
@@ -9,7 +11,7 @@ export function reportToGlobalHandling(error: unknown): void {
     globalThis.reportError(error);
     return;
   }
-  setTimeout(() => {
+  toolkitClock().setTimer(0, () => {
     throw error;
   });
 }

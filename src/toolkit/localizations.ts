@@ -4,6 +4,7 @@ import { CacheProvider } from '@emotion/react';
 import { prefixer } from 'stylis';
 import type { BuildContext } from './context';
 import { ProvideAll, inheritedKey, useMaybeInherited } from './inherited';
+import { loadOnce } from './loading/load_once';
 import './bidi.css';
 
 export type TextDirection = 'ltr' | 'rtl';
@@ -193,18 +194,13 @@ export function useTextDirection(): TextDirection {
 }
 
 // The stylis pass that flips left and right; its code loads only where a locale needs it.
-let rtlPlugin: StylisPlugin | undefined;
-let rtlLoading: Promise<void> | undefined;
+const rtlSupport = loadOnce(() =>
+  import('stylis-plugin-rtl').then((module) => module.default as StylisPlugin),
+);
 
 /** Loads the right-to-left styling; start-up waits for it where a device locale needs it. */
 export function loadRightToLeftSupport(): Promise<void> {
-  return (rtlLoading ??= import('stylis-plugin-rtl').then(
-    (module) => void (rtlPlugin = module.default as StylisPlugin),
-    (error: unknown) => {
-      rtlLoading = undefined;
-      throw error;
-    },
-  ));
+  return rtlSupport.load().then(() => {});
 }
 
 // Right-to-left styles need their own cache: its stylis pass flips left and right.
@@ -212,7 +208,7 @@ const caches: Partial<Record<TextDirection, EmotionCache>> = {};
 function emotionCacheFor(direction: TextDirection): EmotionCache {
   return (caches[direction] ??=
     direction === 'rtl'
-      ? createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin!] })
+      ? createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlSupport.current!] })
       : createCache({ key: 'muiltr', stylisPlugins: [prefixer] }));
 }
 
@@ -230,7 +226,7 @@ export function LocalizationsScope(props: {
   const localizations = useMemo(() => localizationsFor(props.locale), [props.locale]);
   const direction = localizations.textDirection;
   // A locale changed to right to left after start-up waits here for its styling.
-  if (direction === 'rtl' && !rtlPlugin) use(loadRightToLeftSupport());
+  if (direction === 'rtl' && !rtlSupport.current) use(rtlSupport.load());
   const values = useMemo(
     () =>
       [

@@ -1,4 +1,4 @@
-import { deferredComponent } from '../../toolkit/widgets/deferred';
+import { deferredComponent } from '../../toolkit/loading';
 import { useMemo, type ReactNode } from 'react';
 import { useMediaQuery } from '../../toolkit/media_query';
 import { HolderScope, useHolder, useHolderState } from '../../toolkit/state/holder_react';

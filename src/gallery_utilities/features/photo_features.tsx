@@ -4,9 +4,7 @@
 import { Suspense, type ComponentType, type ReactNode } from 'react';
 import type { Photo } from '../../content_source/photo';
 import type { BuildContext } from '../../toolkit/context';
-import { afterFirstFrame } from '../../toolkit/first_frame';
-import { lazyComponent } from '../../toolkit/lazy_component';
-import { lazyModule, type LazyModule } from '../../toolkit/lazy_module';
+import { lazyScreen, loadOnce } from '../../toolkit/loading';
 import type { CropController } from '../crop/crop_controller';
 import type { PhotoCatalogue } from './photo_catalogue';
 
@@ -45,7 +43,6 @@ export interface PhotoFeaturesCode {
 let installed:
   | {
       setup: PhotoFeaturesSetup;
-      code: LazyModule<PhotoFeaturesCode>;
       PagerActions: ComponentType<PagerActionsProps>;
       CropActions: ComponentType<CropActionsProps>;
     }
@@ -56,14 +53,13 @@ export function installPhotoFeatures(
   setup: PhotoFeaturesSetup,
   fetchCode: () => Promise<PhotoFeaturesCode>,
 ): void {
-  const code = lazyModule(fetchCode);
+  const code = loadOnce(fetchCode);
+  // Both fetched ahead, through their own loaders, so that each draws at once when first shown.
   installed = {
     setup,
-    code,
-    PagerActions: lazyComponent(lazyModule(() => code.load().then((m) => m.PagerActions))),
-    CropActions: lazyComponent(lazyModule(() => code.load().then((m) => m.CropActions))),
+    PagerActions: lazyScreen(() => code.load().then((m) => m.PagerActions), { prefetch: 'idle' }),
+    CropActions: lazyScreen(() => code.load().then((m) => m.CropActions), { prefetch: 'idle' }),
   };
-  afterFirstFrame(preloadPhotoFeatures);
 }
 
 /** Tests start with no feature installed. */
@@ -74,11 +70,6 @@ export function resetPhotoFeaturesForTests(): void {
 /** The installed features, for screens of their own (the favourites). */
 export function photoFeaturesSetup(): PhotoFeaturesSetup | undefined {
   return installed?.setup;
-}
-
-/** Fetches the features' code ahead of its first use; nothing when none is installed. */
-export function preloadPhotoFeatures(): void {
-  void installed?.code.load().catch(() => {});
 }
 
 /** The pager app bar's feature controls for the photo shown. */

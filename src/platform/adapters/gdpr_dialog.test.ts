@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { lazyModule } from '../../toolkit/lazy_module';
+import { loadOnce } from '../../toolkit/loading';
 import {
   WebGdprDialog,
   gdprDialogView,
@@ -53,7 +53,7 @@ describe('WebGdprDialog', () => {
 
   it('fetches its drawing only to ask; a failed fetch fails the call, and the next asks again', async () => {
     let fetches = 0;
-    const view = lazyModule<GdprDialogView>(async () => {
+    const view = loadOnce<GdprDialogView>(async () => {
       if (++fetches === 1) throw new TypeError('Failed to fetch dynamically imported module');
       return drawn;
     });

@@ -1,11 +1,11 @@
 import type { GdprDialogOptions, GdprDialogPort } from '../ports/gdpr_dialog';
 import { safeLocalStorage } from './web_storage';
-import { lazyModule, withModule, type LazyModule } from '../../toolkit/lazy_module';
+import { loadOnce, withModule, type LazyModule } from '../../toolkit/loading';
 
 export type GdprDialogView = typeof import('./gdpr_dialog_view');
 
 /** The dialog's drawing, fetched the first time it is to ask. */
-export const gdprDialogView: LazyModule<GdprDialogView> = lazyModule(
+export const gdprDialogView: LazyModule<GdprDialogView> = loadOnce(
   () => import('./gdpr_dialog_view'),
 );
 

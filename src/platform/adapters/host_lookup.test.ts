@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createLocalServices } from '../../../tools/local_services/server';
 import { SocketError } from '../errors';
 import { DeferredHostLookup } from '../host_lookup_config';
-import { lazyModule } from '../../toolkit/lazy_module';
+import { loadOnce } from '../../toolkit/loading';
 import * as lookupCode from './host_lookup';
 import { DnsOverHttpsHostLookup, parseIPv4, parseIPv6 } from './host_lookup';
 
@@ -29,7 +29,7 @@ afterAll(() => new Promise<void>((r) => server.close(() => r())));
 describe('DeferredHostLookup', () => {
   it('fetches its code at the first lookup; code that does not arrive fails as a network does', async () => {
     let fetches = 0;
-    const code = lazyModule(async () => {
+    const code = loadOnce(async () => {
       if (++fetches === 1) throw new TypeError('Failed to fetch dynamically imported module');
       return lookupCode;
     });

@@ -7,7 +7,7 @@ import { doubleTapTimeoutMs, setTapShield, TapShield } from '../../toolkit/widge
 import { TestAdSdk, testAdViews, testConsentStringKey, type TestAdViews } from './test_ad_sdk';
 import * as drawing from './test_ad_views';
 import { firstFrameDrawn } from '../../toolkit/first_frame';
-import { lazyModule } from '../../toolkit/lazy_module';
+import { loadOnce } from '../../toolkit/loading';
 import { captureLogs } from '../../toolkit/log';
 import { parseTestAdsOverride, testAdSettings, type TestAdSettings } from './test_ad_settings';
 
@@ -28,7 +28,7 @@ beforeAll(async () => void (await testAdViews.load()));
 /** Drawing code that arrives, or fails to, when the test says. */
 function heldViews() {
   const fetches: Array<{ arrive(): void; fail(): void }> = [];
-  const views = lazyModule<TestAdViews>(
+  const views = loadOnce<TestAdViews>(
     () =>
       new Promise((resolve, reject) =>
         fetches.push({

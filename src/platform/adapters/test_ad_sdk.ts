@@ -21,15 +21,20 @@ import type { TestAdSettings } from './test_ad_settings';
 import type { InterstitialOverlay } from './test_ad_views';
 import { safeLocalStorage } from './web_storage';
 import { interceptSystemBack } from '../../toolkit/navigator';
-import { afterFirstFrame } from '../../toolkit/first_frame';
 import { developerLog } from '../../toolkit/log';
 import { absorbTaps } from '../../toolkit/widgets/tap_shield';
-import { lazyModule, withModule, type LazyModule } from '../../toolkit/lazy_module';
+import {
+  afterFirstFrame,
+  loadOnce,
+  prefetch,
+  withModule,
+  type LazyModule,
+} from '../../toolkit/loading';
 
 export type TestAdViews = typeof import('./test_ad_views');
 
 /** The drawing code of the test ads, shared by every SDK of the page. */
-export const testAdViews: LazyModule<TestAdViews> = lazyModule(() => import('./test_ad_views'));
+export const testAdViews: LazyModule<TestAdViews> = loadOnce(() => import('./test_ad_views'));
 
 // No ad network serves a browser build, so the web build draws its own test ads: a banner in
 // the ad view the screen gives it, a full-screen interstitial with a close button and a consent
@@ -127,10 +132,7 @@ export class TestAdSdk implements AdSdkPort {
   prefetchViews(): void {
     if (this.#prefetching || this.views.current) return;
     this.#prefetching = true;
-    afterFirstFrame(() => {
-      // A failure here is only early; the draw that needs the code asks again.
-      this.views.load().catch(() => {});
-    });
+    prefetch(this.views);
   }
 
   beforeNextFrame(fn: () => void): void {

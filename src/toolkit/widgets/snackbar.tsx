@@ -9,7 +9,7 @@ import {
 } from 'react';
 import type { BuildContext } from '../context';
 import { Provide, useMaybeInherited } from '../inherited';
-import { deferredComponent } from './deferred';
+import { deferredComponent } from '../loading';
 import {
   ScaffoldGeometry,
   type Entry,

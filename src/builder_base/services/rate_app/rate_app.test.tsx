@@ -11,7 +11,7 @@ import { Navigator } from '../../../toolkit/navigator';
 import { RateApp, type RateAppServices } from './rate_app';
 import * as promptUi from './rate_app_dialog';
 import { showRatePrompt } from './rate_app_dialog';
-import { lazyModule } from '../../../toolkit/lazy_module';
+import { loadOnce } from '../../../toolkit/loading';
 import { MinimumDaysCondition, RatePromptEngine, dayMs, storePageUrls } from './rate_prompt_engine';
 
 const installedAt = Date.UTC(2025, 2, 3, 9, 0);
@@ -128,7 +128,7 @@ describe('RateApp', () => {
     await device.start(installedAt);
     let offline = true;
     const fetches: boolean[] = [];
-    const ui = lazyModule(async () => {
+    const ui = loadOnce(async () => {
       fetches.push(offline);
       if (offline) throw new TypeError('Failed to fetch dynamically imported module');
       return promptUi;

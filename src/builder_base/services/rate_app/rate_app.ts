@@ -11,12 +11,12 @@ import {
   RatePromptEngine,
 } from './rate_prompt_engine';
 import { onResetSingletons } from '../../../toolkit/singletons';
-import { lazyModule, type LazyModule } from '../../../toolkit/lazy_module';
+import { loadOnce, type LazyModule } from '../../../toolkit/loading';
 
 type PromptUi = typeof import('./rate_app_dialog');
 
 // The dialog's code (and the buttons it draws) is fetched only when a prompt is due.
-const promptUi = lazyModule<PromptUi>(() => import('./rate_app_dialog'));
+const promptUi = loadOnce<PromptUi>(() => import('./rate_app_dialog'));
 
 /** What the prompt runs on; the platform's and the toolkit's unless a test hands its own. */
 export interface RateAppServices {

@@ -1,7 +1,7 @@
 import type { BaseActivity } from '../../activities/base_activity';
 import { SearchType } from '../../models/search_type';
 import { ValueContainer } from '../../../toolkit/values/shared_values';
-import { deferredModule } from '../../../toolkit/widgets/deferred';
+import { deferredModule } from '../../../toolkit/loading';
 import { ecommerceSearchRepositoryProvider } from '../shop/shop_hooks';
 import type { SearchRepository } from './search_result';
 

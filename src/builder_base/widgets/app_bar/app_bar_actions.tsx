@@ -8,7 +8,7 @@ import { useBuildContext, type BuildContext } from '../../../toolkit/context';
 import { useMaybeInherited } from '../../../toolkit/inherited';
 import { useTextDirection, useToolkitLocalizations } from '../../../toolkit/localizations';
 import { navigatorOf } from '../../../toolkit/navigator';
-import { deferredComponent } from '../../../toolkit/widgets/deferred';
+import { deferredComponent } from '../../../toolkit/loading';
 import { AppBarAction } from '../../models/app_bar_action';
 import { OverlayHostKey } from './screen_scope';
 import { OpenSearchBarEvent, SearchBarBloc } from './search_bar/search_bar_bloc';

@@ -1,7 +1,6 @@
 import { Suspense, type ReactNode } from 'react';
 import { useMaybeInherited } from '../../../../toolkit/inherited';
-import { lazyComponent } from '../../../../toolkit/lazy_component';
-import { lazyModule } from '../../../../toolkit/lazy_module';
+import { lazyScreen } from '../../../../toolkit/loading';
 import { ValueContainer, sharedValue } from '../../../../toolkit/values/shared_values';
 import { useSharedValue } from '../../../../toolkit/values/shared_values_react';
 import { ecommerceApiConfigProvider } from '../../../services/shop/shop_hooks';
@@ -13,10 +12,10 @@ export const languageSelectionEnabledProvider = sharedValue(
 );
 
 // Loaded only where a shop switches it on, so its form fields stay out of the first screen.
-const LanguageCurrencySelectionAppBarWidget = lazyComponent(
-  lazyModule(() =>
+const LanguageCurrencySelectionAppBarWidget = lazyScreen(
+  () =>
     import('./language_currency_selection').then((m) => m.LanguageCurrencySelectionAppBarWidget),
-  ),
+  { prefetch: 'none' },
 );
 
 /**

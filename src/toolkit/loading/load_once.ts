@@ -1,3 +1,5 @@
+import { afterFirstFrame } from '../first_frame';
+
 /**
  * A module kept out of the first load: fetched on the first `load()` and shared from then on.
  * A failed fetch is not kept, so the next `load()` asks again (the network may be back).
@@ -8,7 +10,7 @@ export interface LazyModule<M> {
   readonly current: M | undefined;
 }
 
-export function lazyModule<M>(fetchModule: () => Promise<M>): LazyModule<M> {
+export function loadOnce<M>(fetchModule: () => Promise<M>): LazyModule<M> {
   let current: M | undefined;
   let loading: Promise<M> | undefined;
   return {
@@ -40,4 +42,13 @@ export function withModule<M>(
   const current = code.current;
   if (current !== undefined) run(current);
   else code.load().then(run, failed);
+}
+
+/**
+ * Fetches `code` when the browser is idle after the first frame, so that its first use does
+ * not wait. A failure there is only early: the use that needs the code asks again.
+ */
+export function prefetch(code: LazyModule<unknown>): void {
+  // Code already here is not fetched again: `load` answers with what it has.
+  afterFirstFrame(() => void code.load().catch(() => {}));
 }

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock, setToolkitClock } from '../clock';
 import { firstFrameDrawn, firstFrameExpected } from '../first_frame';
+import { FakeFrames, setToolkitFrames } from '../frame';
 import { deferredComponent } from './deferred';
 
 function Real(props: { label: string }) {
@@ -90,5 +92,70 @@ describe('deferredComponent', () => {
     fireEvent.click(button);
     expect(clicks).toEqual(['a']);
     await waitFor(() => expect(screen.getByText('real a')).toBeInTheDocument());
+  });
+});
+
+describe('deferredComponent on a clock and frames the test steps', () => {
+  const clock = new FakeClock();
+  const frames = new FakeFrames(clock);
+  beforeEach(() => {
+    setToolkitClock(clock);
+    setToolkitFrames(frames);
+  });
+  afterEach(() => {
+    setToolkitClock(undefined);
+    setToolkitFrames(undefined);
+  });
+
+  function slowReal() {
+    let arrive!: () => void;
+    const load = vi.fn(
+      () =>
+        new Promise<{ default: typeof Real }>(
+          (resolve) => (arrive = () => resolve({ default: Real })),
+        ),
+    );
+    return { load, arrive: () => arrive() };
+  }
+
+  it('fetches its code in the idle time after the first frame, where it is not drawn yet', () => {
+    const load = vi.fn(async () => ({ default: Real }));
+    deferredComponent(load);
+    frames.idle();
+    expect(load).not.toHaveBeenCalled();
+    firstFrameDrawn();
+    frames.idle();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('swaps in the frame after the lift, not before', async () => {
+    const { load, arrive } = slowReal();
+    const Deferred = deferredComponent(load, (props) => <button>stand-in {props.label}</button>);
+    render(<Deferred label="a" />);
+    const button = screen.getByRole('button', { name: 'stand-in a' });
+    fireEvent.pointerDown(button, { pointerId: 1 });
+    await act(async () => arrive());
+    clock.advance(1000);
+    expect(screen.getByRole('button', { name: 'stand-in a' })).toBe(button);
+    fireEvent.pointerUp(button, { pointerId: 1 });
+    await act(async () => clock.advance(0));
+    expect(screen.queryByText('real a')).toBeNull();
+    await act(async () => {
+      frames.frame();
+      clock.advance(0);
+    });
+    expect(screen.getByText('real a')).toBeInTheDocument();
+  });
+
+  it('swaps after 3 s at most when the lift never comes', async () => {
+    const { load, arrive } = slowReal();
+    const Deferred = deferredComponent(load, (props) => <button>stand-in {props.label}</button>);
+    render(<Deferred label="a" />);
+    fireEvent.pointerDown(screen.getByRole('button'), { pointerId: 1 });
+    await act(async () => arrive());
+    await act(async () => clock.advance(2999));
+    expect(screen.getByText('stand-in a')).toBeInTheDocument();
+    await act(async () => clock.advance(1));
+    expect(screen.getByText('real a')).toBeInTheDocument();
   });
 });
