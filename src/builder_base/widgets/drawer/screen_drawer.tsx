@@ -3,7 +3,7 @@ import { afterPaint } from '../../../toolkit/frame';
 import { useMaybeInherited } from '../../../toolkit/inherited';
 import { LocalHistoryEntry, Route } from '../../../toolkit/navigator';
 import type { AppDrawer } from '../../models/app_drawer';
-import type { DrawerControl } from '../app_bar/screen_scope';
+import type { DrawerControl, OverlayHost } from '../app_bar/screen_scope';
 import { useTextDirection } from '../../../toolkit/localizations';
 import { deferredModule, useDeferredModule } from '../../../toolkit/widgets/deferred';
 import { reportToGlobalHandling } from '../../../toolkit/global_errors';
@@ -54,7 +54,7 @@ const drawerView = deferredModule(() => import('./screen_drawer_view'));
 
 /**
  * The screen's app drawer, opened by its menu button or by a swipe from the start edge. It is
- * drawn inside the screen's own element (`host`), so it stays in the screen's route layer and
+ * drawn inside the screen's own element (`host`, read as it opens), so it stays in the screen's route layer and
  * goes under any screen pushed on top, even while it is still closing. The swipe is always
  * recorded by an edge strip of our own, so that it needs no drawer code: one released far
  * enough before the code is there opens the drawer as soon as it arrives, and the drawer
@@ -63,7 +63,7 @@ const drawerView = deferredModule(() => import('./screen_drawer_view'));
 export function ScreenDrawer(props: {
   drawer: AppDrawer;
   state: DrawerControlState;
-  host: HTMLElement | null;
+  host: OverlayHost;
 }): ReactNode {
   const { state } = props;
   const module = useDeferredModule(drawerView);

@@ -3,6 +3,7 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useTheme } from '@mui/material/styles';
 import { beforeNextFrame } from '../../../toolkit/frame';
 import type { AppDrawer } from '../../models/app_drawer';
+import type { OverlayHost } from '../app_bar/screen_scope';
 import { AppDrawerWidget } from './app_drawer_widget';
 import type { EdgeSwipe } from './edge_swipe';
 import type { DrawerControlState } from './screen_drawer_state';
@@ -15,11 +16,12 @@ import type { DrawerControlState } from './screen_drawer_state';
 export default function ScreenDrawerView(props: {
   drawer: AppDrawer;
   state: DrawerControlState;
-  host: HTMLElement | null;
+  host: OverlayHost;
   swipe?: EdgeSwipe;
 }): ReactNode {
   const { drawer, state, host, swipe } = props;
   const { following, root } = useFollowedSwipe(swipe);
+  const container = useCallback(() => host.element, [host]);
   // Drawn closed first, so that a drawer wanted before its code arrived slides in as usual.
   const [drawn, setDrawn] = useState(false);
   useEffect(() => setDrawn(true), []);
@@ -34,7 +36,7 @@ export default function ScreenDrawerView(props: {
       // Opening swipes are the edge strip's, which the drawer follows (see above).
       disableSwipeToOpen
       // Closed, nothing of the drawer is in the page: its contents mount as it opens.
-      ModalProps={{ container: host, keepMounted: false }}
+      ModalProps={{ container, keepMounted: false }}
     >
       <AppDrawerWidget drawer={drawer} />
     </SwipeableDrawer>
