@@ -44,21 +44,45 @@ function withColourTransitions(base: Theme, ms: number): Theme {
   let theme = byDuration.get(ms);
   if (!theme) {
     const colours = colourTransition(ms);
-    theme = createTheme(base, {
-      components: {
-        MuiPaper: {
-          styleOverrides: {
-            root: { transition: `${colours}, ${base.transitions.create('box-shadow')}` },
-          },
-        },
-        MuiTypography: { styleOverrides: { root: { transition: colours } } },
-        MuiSvgIcon: { styleOverrides: { root: { transition: colours } } },
-        MuiDivider: { styleOverrides: { root: { transition: colours } } },
-      },
+    theme = withRootStyles(base, {
+      MuiPaper: { transition: `${colours}, ${base.transitions.create('box-shadow')}` },
+      MuiTypography: { transition: colours },
+      MuiSvgIcon: { transition: colours },
+      MuiDivider: { transition: colours },
     });
     byDuration.set(ms, theme);
   }
   return theme;
+}
+
+type RootStyles = Record<string, string>;
+
+/**
+ * `base` with `styles` added to the root style overrides of some components, as
+ * `createTheme(base, { components })` would merge them, without building the whole theme
+ * again: everything else is `base`'s own (its methods read the theme they are called on).
+ */
+export function withRootStyles(base: Theme, styles: Record<string, RootStyles>): Theme {
+  type Overrides = { styleOverrides?: Record<string, unknown> } | undefined;
+  const own = base.components as Record<string, Overrides> | undefined;
+  const names = Object.keys(styles);
+  // A root override written as a function merges only through MUI's own theme building.
+  if (names.some((name) => typeof own?.[name]?.styleOverrides?.root === 'function')) {
+    const overrides = Object.fromEntries(
+      names.map((name) => [name, { styleOverrides: { root: styles[name] } }]),
+    );
+    return createTheme(base, { components: overrides });
+  }
+  const components: Record<string, Overrides> = { ...own };
+  for (const name of names) {
+    const component = own?.[name];
+    const root = component?.styleOverrides?.root as object | undefined;
+    components[name] = {
+      ...component,
+      styleOverrides: { ...component?.styleOverrides, root: { ...root, ...styles[name] } },
+    };
+  }
+  return { ...base, components } as Theme;
 }
 
 /** Draws its subtree under `theme`: the record for `themeOf`, and its MUI theme. */
