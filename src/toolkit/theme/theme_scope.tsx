@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import type { BuildContext } from '../context';
 import { Provide, inheritedKey, useMaybeInherited } from '../inherited';
 import { useTextDirection } from '../localizations';
@@ -61,25 +61,19 @@ type RootStyles = Record<string, string>;
  * `base` with `styles` added to the root style overrides of some components, as
  * `createTheme(base, { components })` would merge them, without building the whole theme
  * again: everything else is `base`'s own (its methods read the theme they are called on).
+ * The toolkit's themes write their root overrides as objects.
  */
 export function withRootStyles(base: Theme, styles: Record<string, RootStyles>): Theme {
-  type Overrides = { styleOverrides?: Record<string, unknown> } | undefined;
-  const own = base.components as Record<string, Overrides> | undefined;
-  const names = Object.keys(styles);
-  // A root override written as a function merges only through MUI's own theme building.
-  if (names.some((name) => typeof own?.[name]?.styleOverrides?.root === 'function')) {
-    const overrides = Object.fromEntries(
-      names.map((name) => [name, { styleOverrides: { root: styles[name] } }]),
-    );
-    return createTheme(base, { components: overrides });
-  }
-  const components: Record<string, Overrides> = { ...own };
-  for (const name of names) {
-    const component = own?.[name];
-    const root = component?.styleOverrides?.root as object | undefined;
+  type Overrides = { styleOverrides?: { root?: object } } | undefined;
+  const components = { ...base.components } as Record<string, Overrides>;
+  for (const name of Object.keys(styles)) {
+    const component = components[name];
     components[name] = {
       ...component,
-      styleOverrides: { ...component?.styleOverrides, root: { ...root, ...styles[name] } },
+      styleOverrides: {
+        ...component?.styleOverrides,
+        root: { ...component?.styleOverrides?.root, ...styles[name] },
+      },
     };
   }
   return { ...base, components } as Theme;
