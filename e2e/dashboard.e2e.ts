@@ -260,6 +260,18 @@ test.describe('drawer', () => {
     expect(aboutBox.y + aboutBox.height).toBeCloseTo(panelBox.y + panelBox.height, 0);
   });
 
+  /** One finger at height 300: `touch('touchStart', x)`, moves, then `touch('touchEnd')`. */
+  async function finger(page: Page) {
+    const cdp = await page.context().newCDPSession(page);
+    return (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: x === undefined ? [] : [{ x, y: 300 }],
+      });
+  }
+
+  const panelX = async (page: Page) => (await drawerPanel(page).boundingBox())?.x;
+
   test('opens with a swipe from the edge', { tag: '@landscape' }, async ({ page }) => {
     await openDashboard(page);
     const cdp = await page.context().newCDPSession(page);
@@ -278,6 +290,60 @@ test.describe('drawer', () => {
     await expect.poll(async () => (await drawerPanel(page).boundingBox())?.x).toBe(0);
   });
 
+  test('with its code in, the drawer follows the finger; a short swipe slides it back', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await expect(page.locator('[data-edge-swipe="drawer"]')).toHaveCount(1);
+    const touch = await finger(page);
+    await touch('touchStart', 4);
+    // Slowly: a quick flick opens the drawer however short it is.
+    for (let x = 20; x <= 120; x += 20) {
+      await page.waitForTimeout(60);
+      await touch('touchMove', x);
+    }
+    const paper = page.locator('.MuiDrawer-paper');
+    const right = async () => {
+      const box = await paper.boundingBox();
+      return box && box.x + box.width;
+    };
+    // Pulled out as far as the finger went from where it landed.
+    await expect.poll(right).toBeCloseTo(116, 0);
+    await page.waitForTimeout(60);
+    await touch('touchEnd');
+    await expect(paper).toHaveCount(0);
+    await expect(drawerPanel(page)).toHaveCount(0);
+    expect(await routeNames(page)).toEqual([dashboardRoute]);
+  });
+
+  test.describe('in a right-to-left language', () => {
+    test.use({ locale: 'ar-SA' });
+
+    test('with its code in, a swipe from the right edge opens the drawer there', async ({
+      page,
+      viewport,
+    }) => {
+      const width = viewport!.width;
+      await openDashboard(page);
+      await expect(page.locator('[data-edge-swipe="drawer"]')).toHaveCount(1);
+      const touch = await finger(page);
+      await touch('touchStart', width - 4);
+      for (let x = width - 20; x >= width - 100; x -= 40) await touch('touchMove', x);
+      // The panel comes in from the right, its left side where the finger is.
+      const paper = page.locator('.MuiDrawer-paper');
+      await expect.poll(async () => (await paper.boundingBox())?.x).toBeCloseTo(width - 96, 0);
+      for (let x = width - 140; x >= width - 260; x -= 40) await touch('touchMove', x);
+      await touch('touchEnd');
+      await expect(drawerPanel(page)).toBeVisible();
+      await expect
+        .poll(async () => {
+          const box = await drawerPanel(page).boundingBox();
+          return box && Math.round(box.x + box.width);
+        })
+        .toBe(width);
+    });
+  });
+
   test.describe('before its code has arrived', () => {
     /** Holds the drawer's code until `release`; `requested` settles once it was asked for. */
     async function holdDrawerCode(page: Page) {
@@ -292,18 +358,6 @@ test.describe('drawer', () => {
       });
       return { release, requested };
     }
-
-    /** One finger at height 300: `touch('touchStart', x)`, moves, then `touch('touchEnd')`. */
-    async function finger(page: Page) {
-      const cdp = await page.context().newCDPSession(page);
-      return (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-        cdp.send('Input.dispatchTouchEvent', {
-          type,
-          touchPoints: x === undefined ? [] : [{ x, y: 300 }],
-        });
-    }
-
-    const panelX = async (page: Page) => (await drawerPanel(page).boundingBox())?.x;
 
     test('a swipe released before it arrives opens the drawer when it does; back closes it', async ({
       page,
@@ -339,8 +393,8 @@ test.describe('drawer', () => {
       await touch('touchEnd');
       await held.requested;
       held.release();
-      // The drawer's own edge area takes over from the strip once the code is in.
-      await expect(page.locator('[data-edge-swipe]')).toHaveCount(0);
+      // The strip hands its swipes to the drawer once the code is in.
+      await expect(page.locator('[data-edge-swipe="drawer"]')).toHaveCount(1);
       await expect(drawerPanel(page)).toBeHidden();
     });
 
@@ -418,7 +472,7 @@ test.describe('drawer', () => {
       await held.requested;
       await page.goBack();
       held.release();
-      await expect(page.locator('[data-edge-swipe]')).toHaveCount(0);
+      await expect(page.locator('[data-edge-swipe="drawer"]')).toHaveCount(1);
       await expect(drawerPanel(page)).toBeHidden();
       await expect(dashboard).toBeVisible();
     });

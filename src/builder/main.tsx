@@ -1,4 +1,4 @@
-import { startTransition, useLayoutEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppModel } from '../builder_base/models/app_model';
 import { startUsageAnalytics } from '../builder_base/services/analytics/usage_analytics';
@@ -162,11 +162,9 @@ export const defaultStartupSteps: StartupSteps = {
     firstFrameExpected();
     // The boundaries report what they catch themselves, through global handling.
     const reactRoot = createRoot(container, { onCaughtError: () => {} });
-    // As a transition the first screen is drawn in slices that let input and paint through,
-    // not in one long task; it is committed whole, behind the launch screen.
-    startTransition(() =>
-      reactRoot.render(<FirstCommit onCommit={onCommit(onFirstCommit)}>{root}</FirstCommit>),
-    );
+    // In one task, not in slices: behind the launch screen nothing takes input or is painted
+    // meanwhile, and each slice's yield to the browser only holds back the first frame.
+    reactRoot.render(<FirstCommit onCommit={onCommit(onFirstCommit)}>{root}</FirstCommit>);
   },
   removeLaunchScreen() {
     document.getElementById('launch')?.remove();

@@ -1,4 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { toolkitClock } from '../toolkit/clock';
+import { toolkitFrames } from '../toolkit/frame';
 import { inheritedKey, useMaybeInherited } from '../toolkit/inherited';
 
 /** Calls back once at the next frame with the frame's time in milliseconds. */
@@ -6,10 +8,11 @@ export interface FrameScheduler {
   requestFrame(callback: (timeMs: number) => void): () => void;
 }
 
-export const browserFrames: FrameScheduler = {
+/** The toolkit's frames, each tick timed by the toolkit's clock: tests step both. */
+export const toolkitFrameScheduler: FrameScheduler = {
   requestFrame(callback) {
-    const id = requestAnimationFrame(callback);
-    return () => cancelAnimationFrame(id);
+    const request = toolkitFrames().beforeNextFrame(() => callback(toolkitClock().now()));
+    return () => request.cancel();
   },
 };
 
@@ -36,7 +39,7 @@ export class AnimationController {
 
   constructor(
     readonly durationMs: number,
-    private readonly frames: FrameScheduler = browserFrames,
+    private readonly frames: FrameScheduler = toolkitFrameScheduler,
   ) {}
 
   get value(): number {
@@ -126,7 +129,7 @@ export function tweenValue(
  * Leaving the tree stops it (and a view put back, as StrictMode does, keeps it usable).
  */
 export function useAnimationController(durationMs: number): AnimationController {
-  const frames = useMaybeInherited(FrameSchedulerKey) ?? browserFrames;
+  const frames = useMaybeInherited(FrameSchedulerKey) ?? toolkitFrameScheduler;
   const [controller] = useState(() => new AnimationController(durationMs, frames));
   useEffect(() => () => controller.stop(), [controller]);
   useSyncExternalStore(

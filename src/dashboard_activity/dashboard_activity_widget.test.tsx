@@ -26,6 +26,13 @@ import { DashboardActivityWidget } from './dashboard_activity_widget';
 import { DashboardModel } from './dashboard_model';
 import { DashboardWidgetFactory } from './dashboard_widget_factory';
 import { NestedScrollViewContainer } from './nested_scroll_view_container';
+import { useSearchCallback } from '../builder_base/services/search/search_callback';
+
+// Watched, to tell how often the container is drawn.
+vi.mock('../builder_base/services/search/search_callback', async (original) => {
+  const module = await original<typeof import('../builder_base/services/search/search_callback')>();
+  return { ...module, useSearchCallback: vi.fn(module.useSearchCallback) };
+});
 
 // The bar's own drawing is not under test here.
 vi.mock('../builder_base/widgets/app_bar/search_bar/search_bar_widget', () => ({
@@ -247,6 +254,16 @@ describe('NestedScrollViewContainer', () => {
     );
     return frames;
   }
+
+  it('is drawn once at mount: the grid stands under the header as measured, with no second render', () => {
+    const tall = new DashboardModel({ ...dashboard, expandedHeaderHeight: 100 });
+    vi.mocked(useSearchCallback).mockClear();
+    renderContainer(tall);
+    // The container asks for its search callback once a render.
+    expect(useSearchCallback).toHaveBeenCalledTimes(1);
+    const body = document.querySelector('[data-cross-fade="first"]')!.parentElement!;
+    expect(body.style.height).toBe('calc(100% - 100px)');
+  });
 
   it('runs the header from its expanded height to the toolbar height over 400 ms while the bar opens, and back', async () => {
     const tall = new DashboardModel({ ...dashboard, expandedHeaderHeight: 100 });

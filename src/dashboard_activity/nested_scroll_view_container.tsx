@@ -1,11 +1,4 @@
-import {
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AppBarAction } from '../builder_base/models/app_bar_action';
 import type { DashboardWidget } from '../builder_base/models/dashboard_widget';
 import { SearchType } from '../builder_base/models/search_type';
@@ -92,9 +85,22 @@ export function NestedScrollViewContainer(props: NestedScrollViewContainerProps)
       detach();
     };
   }, [coordinator]);
-  // This view provides the coordinator, so it reads it directly rather than from above.
-  const scrollRoom = useSyncExternalStore(coordinator.subscribe, () => coordinator.scrollRoom);
-  const headerExtent = useSyncExternalStore(coordinator.subscribe, () => coordinator.headerExtent);
+  // The body's height follows the header's extent and its room to scroll away, both first
+  // known in the first frame's layout effects and layout: written to the element, so that
+  // neither draws the dashboard a second time before that frame.
+  const body = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = body.current!;
+    let written: number | undefined;
+    const apply = () => {
+      const under = coordinator.headerExtent - coordinator.scrollRoom;
+      if (under === written) return;
+      written = under;
+      el.style.height = `calc(100% - ${under}px)`;
+    };
+    apply();
+    return coordinator.subscribe(apply);
+  }, [coordinator]);
   // The shown body changed: the header's shadow follows the one now shown (nothing to read
   // on the first build).
   const shownBefore = useRef(showResults);
@@ -129,12 +135,7 @@ export function NestedScrollViewContainer(props: NestedScrollViewContainerProps)
         />
         {/* The body stands as much higher than the space under the header as its content
             needs: the header scrolls away that far, and no empty space opens below. */}
-        <div
-          style={{
-            position: 'relative',
-            height: `calc(100% - ${headerExtent - scrollRoom}px)`,
-          }}
-        >
+        <div ref={body} style={{ position: 'relative' }}>
           <CrossFade
             durationMs={200}
             showSecond={showResults}

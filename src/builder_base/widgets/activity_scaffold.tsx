@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useBuildContext } from '../../toolkit/context';
+import { beforeNextFrame } from '../../toolkit/frame';
 import { Provide, useInherited } from '../../toolkit/inherited';
 import { colorToCss } from '../../toolkit/theme/colors';
 import { ThemeScope, useTheme, useThemeTransition } from '../../toolkit/theme/theme_scope';
@@ -24,7 +25,7 @@ export function ActivityScaffold(props: { model: BaseActivityModel; body: ReactN
   const appModel = useInherited(AppModel);
 
   useEffect(() => {
-    requestAnimationFrame(() => RateApp.instance.showIfNeeded(context));
+    beforeNextFrame(() => RateApp.instance.showIfNeeded(context));
   });
 
   return (
@@ -51,16 +52,12 @@ function Screen(props: {
   useStatusBarStyle(theme);
   const transition = useThemeTransition();
   const drawerControl = useDrawerControl();
+  // Read when an overlay or the drawer opens, never while the screen draws: setting it draws
+  // nothing again.
   const [overlayHost] = useState<{ element: HTMLElement | null }>(() => ({ element: null }));
-  // The drawer alone needs the element while it draws; a screen without one is drawn once.
-  const [drawerHost, setDrawerHost] = useState<HTMLElement | null>(null);
-  const withDrawer = drawer !== undefined;
   const attach = useCallback(
-    (el: HTMLDivElement | null) => {
-      overlayHost.element = el;
-      if (withDrawer) setDrawerHost(el);
-    },
-    [overlayHost, withDrawer],
+    (el: HTMLDivElement | null) => void (overlayHost.element = el),
+    [overlayHost],
   );
   const body = (
     <div
@@ -93,7 +90,7 @@ function Screen(props: {
           {bottomBannerFor(model)}
         </ScaffoldBottomArea>
       </div>
-      {drawer && <ScreenDrawer drawer={drawer} state={drawerControl} host={drawerHost} />}
+      {drawer && <ScreenDrawer drawer={drawer} state={drawerControl} host={overlayHost} />}
     </div>
   );
   return (

@@ -18,6 +18,13 @@ import { RateApp } from '../services/rate_app/rate_app';
 import { SearchQueryCubit } from '../services/search/search_query_cubit';
 import { SearchBarBloc } from './app_bar/search_bar/search_bar_bloc';
 import { BaseActivityWidget } from './base_activity_widget';
+import { useDrawerControl } from './drawer/screen_drawer';
+
+// Watched, to tell how often a screen is drawn.
+vi.mock('./drawer/screen_drawer', async (original) => {
+  const module = await original<typeof import('./drawer/screen_drawer')>();
+  return { ...module, useDrawerControl: vi.fn(module.useDrawerControl) };
+});
 
 // The bar's own drawing is not under test here: a plain field stands in for it and reports
 // what is typed through the callback the frame gives the bar.
@@ -334,6 +341,17 @@ describe('BaseActivityWidget frame', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(topScreen(model.pageLabel)).toBeInTheDocument();
     expect(draws).toBe(1);
+  });
+
+  it.each([
+    ['without a drawer', gallery],
+    ['with a drawer', dashboard],
+  ])('draws the screen itself once as it comes in, %s', (_, model) => {
+    vi.mocked(useDrawerControl).mockClear();
+    setup([model]);
+    expect(topScreen(model.pageLabel)).toBeInTheDocument();
+    // Asked once a draw of the screen: the drawer takes the screen's element without a redraw.
+    expect(useDrawerControl).toHaveBeenCalledTimes(1);
   });
 
   it('asks the rate prompt after the screen was built, with the screen context', async () => {

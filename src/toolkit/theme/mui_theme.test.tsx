@@ -3,14 +3,14 @@ import { cleanup, render, screen } from '@testing-library/react';
 import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
-import { useTheme as useMuiTheme } from '@mui/material/styles';
+import { createTheme, useTheme as useMuiTheme } from '@mui/material/styles';
 import { Colors } from './colors';
 import { ColorScheme } from './color_scheme';
 import { CardThemeData, RoundedRectangleBorder } from './component_themes';
 import { toMuiTheme } from './mui_theme';
 import { TextStyle } from './text_theme';
 import { ThemeData } from './theme_data';
-import { AnimatedThemeScope, ThemeScope, useTheme } from './theme_scope';
+import { AnimatedThemeScope, ThemeScope, useTheme, withRootStyles } from './theme_scope';
 import { LocalizationsScope } from '../localizations';
 
 const scheme = new ColorScheme({
@@ -158,5 +158,41 @@ describe('ThemeScope', () => {
       </AnimatedThemeScope>,
     );
     expect(seen).toContain('background-color 200ms');
+  });
+});
+
+describe('deriving MUI themes cheaply', () => {
+  it('a record that differs only in its platform shares the MUI theme; other changes do not', () => {
+    const ios = theme.copyWith({ platform: 'iOS' });
+    expect(toMuiTheme(ios)).toBe(toMuiTheme(theme));
+    expect(toMuiTheme(ios, 'rtl')).toBe(toMuiTheme(theme, 'rtl'));
+    expect(toMuiTheme(ios, 'rtl')).not.toBe(toMuiTheme(ios));
+    const other = theme.copyWith({ platform: 'iOS', dividerColor: Colors.white });
+    expect(toMuiTheme(other)).not.toBe(toMuiTheme(theme));
+    expect(toMuiTheme(other).palette.divider).not.toBe(toMuiTheme(theme).palette.divider);
+  });
+
+  it('added root styles merge as createTheme merges them, leaving the rest of the theme', () => {
+    const mui = toMuiTheme(theme);
+    const styles = {
+      MuiPaper: { transition: 'color 200ms' },
+      MuiSvgIcon: { transition: 'fill 200ms' },
+      MuiDivider: { transition: 'border-color 200ms' },
+    };
+    const derived = withRootStyles(mui, styles);
+    const built = createTheme(mui, {
+      components: Object.fromEntries(
+        Object.entries(styles).map(([name, root]) => [name, { styleOverrides: { root } }]),
+      ),
+    });
+    expect(derived.components).toEqual(built.components);
+    expect(derived.palette).toBe(mui.palette);
+    expect(derived.typography).toBe(mui.typography);
+    expect(derived.spacing(2)).toBe(built.spacing(2));
+    expect(derived.unstable_sx({ p: 1 })).toEqual(built.unstable_sx({ p: 1 }));
+    // The base theme is left as it was.
+    expect((mui.components?.MuiPaper?.styleOverrides?.root as object) ?? {}).not.toHaveProperty(
+      'transition',
+    );
   });
 });

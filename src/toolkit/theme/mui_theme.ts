@@ -207,13 +207,31 @@ function build(theme: ThemeData, direction: TextDirection): Theme {
 }
 
 const cache = new WeakMap<ThemeData, Partial<Record<TextDirection, Theme>>>();
+/** Records already built, by colour scheme: where the next one may find its twin. */
+const builtBySchemes = new WeakMap<object, ThemeData[]>();
+
+/**
+ * Whether two records make the same MUI theme: all their parts are the same but the platform,
+ * which no MUI component reads (a scope that only bounces its scrolls as on iOS).
+ */
+function sameButPlatform(a: ThemeData, b: ThemeData): boolean {
+  for (const key of Object.keys(a) as (keyof ThemeData)[]) {
+    if (key !== 'platform' && a[key] !== b[key]) return false;
+  }
+  return true;
+}
 
 /** The MUI theme for a record; the same record gives the same MUI theme object. */
 export function toMuiTheme(theme: ThemeData, direction: TextDirection = 'ltr'): Theme {
   let entry = cache.get(theme);
   if (!entry) {
-    entry = {};
+    const built = builtBySchemes.get(theme.colorScheme) ?? [];
+    builtBySchemes.set(theme.colorScheme, built);
+    const twin = built.find((other) => sameButPlatform(other, theme));
+    entry = twin ? cache.get(twin)! : {};
     cache.set(theme, entry);
+    // A few are looked through: records made anew at each draw would otherwise pile up.
+    if (!twin && built.unshift(theme) > 8) built.pop();
   }
   return (entry[direction] ??= build(theme, direction));
 }

@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import type { BuildContext } from '../context';
 import { Provide, inheritedKey, useMaybeInherited } from '../inherited';
 import { useTextDirection } from '../localizations';
@@ -44,21 +44,39 @@ function withColourTransitions(base: Theme, ms: number): Theme {
   let theme = byDuration.get(ms);
   if (!theme) {
     const colours = colourTransition(ms);
-    theme = createTheme(base, {
-      components: {
-        MuiPaper: {
-          styleOverrides: {
-            root: { transition: `${colours}, ${base.transitions.create('box-shadow')}` },
-          },
-        },
-        MuiTypography: { styleOverrides: { root: { transition: colours } } },
-        MuiSvgIcon: { styleOverrides: { root: { transition: colours } } },
-        MuiDivider: { styleOverrides: { root: { transition: colours } } },
-      },
+    theme = withRootStyles(base, {
+      MuiPaper: { transition: `${colours}, ${base.transitions.create('box-shadow')}` },
+      MuiTypography: { transition: colours },
+      MuiSvgIcon: { transition: colours },
+      MuiDivider: { transition: colours },
     });
     byDuration.set(ms, theme);
   }
   return theme;
+}
+
+type RootStyles = Record<string, string>;
+
+/**
+ * `base` with `styles` added to the root style overrides of some components, as
+ * `createTheme(base, { components })` would merge them, without building the whole theme
+ * again: everything else is `base`'s own (its methods read the theme they are called on).
+ * The toolkit's themes write their root overrides as objects.
+ */
+export function withRootStyles(base: Theme, styles: Record<string, RootStyles>): Theme {
+  type Overrides = { styleOverrides?: { root?: object } } | undefined;
+  const components = { ...base.components } as Record<string, Overrides>;
+  for (const name of Object.keys(styles)) {
+    const component = components[name];
+    components[name] = {
+      ...component,
+      styleOverrides: {
+        ...component?.styleOverrides,
+        root: { ...component?.styleOverrides?.root, ...styles[name] },
+      },
+    };
+  }
+  return { ...base, components } as Theme;
 }
 
 /** Draws its subtree under `theme`: the record for `themeOf`, and its MUI theme. */

@@ -22,11 +22,11 @@ const galleryRoutes = appModel.activities
 /** A screen that carries the drawer, opened when the screen is first shown. */
 function DrawerScreen(): ReactNode {
   const state = useDrawerControl();
-  const [host, setHost] = useState<HTMLElement | null>(null);
+  const [host] = useState<{ element: HTMLElement | null }>(() => ({ element: null }));
   const { open } = state.control;
   useEffect(() => open(), [open]);
   return (
-    <div ref={setHost} role="main" aria-label="Drawer screen">
+    <div ref={(element) => void (host.element = element)} role="main" aria-label="Drawer screen">
       <Provide token={DrawerControlKey} value={state.control}>
         <ScreenDrawer drawer={drawer} state={state} host={host} />
       </Provide>

@@ -1,7 +1,8 @@
-// A swipe from the start edge made while the drawer's code is still on its way: recorded here,
-// so that it opens the drawer when the code arrives, or is handed over to the drawer mid-swipe.
+// A swipe from the start edge, recorded by our own strip along it: the drawer's code need not be
+// there when the finger lands. Once the code is there the drawer follows the recording; a swipe
+// released before that opens the drawer when it arrives.
 
-/** Width of the strip along the edge that a swipe must start in (the drawer's own). */
+/** Width of the strip along the edge that a swipe must start in. */
 export const EDGE_SWIPE_WIDTH = 20;
 /** How far the finger must move before the swipe counts as sideways or not. */
 const UNCERTAINTY = 3;
@@ -17,29 +18,41 @@ export interface EdgeSwipeOptions {
   edge(): 'left' | 'right';
   /** A touch has begun on the strip. */
   onTouch(): void;
-  /** The touch has ended (or was handed over and has ended since). */
-  onRelease(): void;
   /** The released swipe went far or fast enough to open the drawer. */
   onOpen(): void;
 }
 
+/** Where one finger is, and when (milliseconds, on the events' time line). */
+export interface SwipePoint {
+  readonly id: number;
+  readonly x: number;
+  readonly y: number;
+  readonly time: number;
+}
+
+/** The drawer, following a sideways swipe while the finger is down. */
+export interface SwipeFollower {
+  /** The drawer is pulled out `pulled` pixels (0 to the drawer's width). */
+  move(pulled: number): void;
+  /** The finger has left; `opens` says whether the drawer now opens (`onOpen` follows). */
+  release(opens: boolean): void;
+}
+
 interface Tracked {
   readonly id: number;
-  readonly target: EventTarget;
-  readonly start: { clientX: number; clientY: number; pageX: number; pageY: number };
+  readonly startX: number;
+  readonly startY: number;
   /** null until the finger has moved far enough to tell; then whether it goes sideways. */
   sideways: boolean | null;
   /** How far the drawer has been pulled out, in pixels. */
   pulled: number;
   lastTime: number;
   velocity: number;
-  handedOver: boolean;
 }
 
 export class EdgeSwipe {
   private tracked: Tracked | undefined;
-  /** The events this replays to the drawer: not part of the recording. */
-  private readonly replayed = new WeakSet<Event>();
+  private follower: SwipeFollower | undefined;
 
   constructor(private readonly options: EdgeSwipeOptions) {}
 
@@ -50,9 +63,24 @@ export class EdgeSwipe {
 
   /** Listens on `strip`; returns the clean-up. */
   attach(strip: HTMLElement): () => void {
-    const onStart = (event: TouchEvent) => this.start(event);
-    const onMove = (event: TouchEvent) => this.move(event);
-    const onEnd = (event: TouchEvent) => this.end(event);
+    const point = (touch: Touch, event: TouchEvent): SwipePoint => ({
+      id: touch.identifier,
+      x: touch.clientX,
+      y: touch.clientY,
+      time: event.timeStamp,
+    });
+    const onStart = (event: TouchEvent) => {
+      if (event.touches.length === 1) this.start(point(event.touches[0], event));
+    };
+    const onMove = (event: TouchEvent) => {
+      const touch = Array.from(event.touches).find((t) => t.identifier === this.tracked?.id);
+      // A sideways drag from the edge is the drawer's, not a back gesture or a pan of the page.
+      if (touch && this.move(point(touch, event)) && event.cancelable) event.preventDefault();
+    };
+    const onEnd = (event: TouchEvent) => {
+      const touch = Array.from(event.changedTouches).find((t) => t.identifier === this.tracked?.id);
+      if (touch) this.end(point(touch, event), event.type === 'touchcancel');
+    };
     strip.addEventListener('touchstart', onStart, { passive: true });
     strip.addEventListener('touchmove', onMove, { passive: false });
     strip.addEventListener('touchend', onEnd);
@@ -66,109 +94,66 @@ export class EdgeSwipe {
   }
 
   /**
-   * The drawer has arrived while the finger is still down: replays the start of the swipe
-   * to the drawer's own swipe area, so that the drawer follows the finger from its next move.
-   * The touch's later events reach the drawer's document listeners as they bubble up from
-   * the strip, which therefore stays in the page until the touch ends. False when there was
-   * nothing to hand over or the browser cannot make touch events (the recording then decides
-   * at the release, as before).
+   * The drawer follows the swipes from now on, one under way from where the finger is now.
+   * Returns the end of it.
    */
-  handOver(area: HTMLElement): boolean {
-    const tracked = this.tracked;
-    if (!tracked || tracked.handedOver || tracked.sideways === false) return false;
-    if (typeof Touch !== 'function' || typeof TouchEvent !== 'function') return false;
-    const { start } = tracked;
-    const touchAt = (target: EventTarget, dx: number) =>
-      new Touch({
-        identifier: tracked.id,
-        target,
-        clientX: start.clientX + dx,
-        clientY: start.clientY,
-        pageX: start.pageX + dx,
-        pageY: start.pageY,
-      });
-    const dispatch = (target: EventTarget, type: string, touch: Touch) => {
-      const event = new TouchEvent(type, {
-        touches: [touch],
-        targetTouches: [touch],
-        changedTouches: [touch],
-        bubbles: true,
-        // Past cancelling, as the strip leaves every real move for the drawer.
-        cancelable: false,
-      });
-      this.replayed.add(event);
-      target.dispatchEvent(event);
+  follow(follower: SwipeFollower): () => void {
+    this.follower = follower;
+    if (this.tracked?.sideways) follower.move(this.tracked.pulled);
+    return () => {
+      if (this.follower === follower) this.follower = undefined;
     };
-    tracked.handedOver = true;
-    dispatch(area, 'touchstart', touchAt(area, 0));
-    // A first small sideways step from the start point: the drawer measures the rest of the
-    // swipe from there, so at the finger's next move it stands where the finger is.
-    const step = (UNCERTAINTY + 1) * (this.options.edge() === 'left' ? 1 : -1);
-    dispatch(tracked.target, 'touchmove', touchAt(tracked.target, step));
-    return true;
   }
 
-  private start(event: TouchEvent): void {
-    if (event.touches.length !== 1 || this.tracked || this.replayed.has(event)) return;
-    const touch = event.touches[0];
+  /** A finger has landed on the strip. */
+  start(point: SwipePoint): void {
+    if (this.tracked) return;
     this.tracked = {
-      id: touch.identifier,
-      target: touch.target,
-      start: {
-        clientX: touch.clientX,
-        clientY: touch.clientY,
-        pageX: touch.pageX,
-        pageY: touch.pageY,
-      },
+      id: point.id,
+      startX: point.x,
+      startY: point.y,
       sideways: null,
       pulled: 0,
-      lastTime: event.timeStamp,
+      lastTime: point.time,
       velocity: 0,
-      handedOver: false,
     };
     this.options.onTouch();
   }
 
-  private move(event: TouchEvent): void {
+  /** The finger has moved; true when the swipe is a sideways one (the drawer's). */
+  move(point: SwipePoint): boolean {
     const tracked = this.tracked;
-    if (!tracked || this.replayed.has(event)) return;
-    const touch = Array.from(event.touches).find((t) => t.identifier === tracked.id);
-    if (!touch) return;
-    const dx = touch.clientX - tracked.start.clientX;
-    const dy = touch.clientY - tracked.start.clientY;
+    if (!tracked || point.id !== tracked.id) return false;
+    const dx = point.x - tracked.startX;
+    const dy = point.y - tracked.startY;
     if (tracked.sideways === null) {
       if (Math.abs(dx) > UNCERTAINTY && Math.abs(dx) > Math.abs(dy)) tracked.sideways = true;
       else if (Math.abs(dy) > UNCERTAINTY) tracked.sideways = false;
     }
-    // A sideways drag from the edge is the drawer's, not a back gesture or a pan of the page.
-    // The drawer's own listener is passive while it is closed: it must not try to cancel.
-    if (event.cancelable) {
-      if (tracked.sideways) event.preventDefault();
-      Object.defineProperty(event, 'cancelable', { value: false });
-    }
-    if (!tracked.sideways || tracked.handedOver) return;
+    if (!tracked.sideways) return false;
     const towardsOpen = this.options.edge() === 'left' ? dx : -dx;
     const pulled = Math.min(Math.max(towardsOpen, 0), this.options.drawerWidth);
-    const elapsed = event.timeStamp - tracked.lastTime;
+    const elapsed = point.time - tracked.lastTime;
     if (elapsed > 0) {
       const velocity = ((pulled - tracked.pulled) / elapsed) * 1000;
       tracked.velocity = tracked.velocity * 0.4 + velocity * 0.6;
     }
     tracked.pulled = pulled;
-    tracked.lastTime = event.timeStamp;
+    tracked.lastTime = point.time;
+    this.follower?.move(pulled);
+    return true;
   }
 
-  private end(event: TouchEvent): void {
+  /** The finger has left the screen (or the browser took the touch: `cancelled`). */
+  end(point: SwipePoint, cancelled = false): void {
     const tracked = this.tracked;
-    if (!tracked || this.replayed.has(event)) return;
-    if (!Array.from(event.changedTouches).some((t) => t.identifier === tracked.id)) return;
+    if (!tracked || point.id !== tracked.id) return;
     this.tracked = undefined;
     const opens =
-      event.type === 'touchend' &&
-      !tracked.handedOver &&
+      !cancelled &&
       tracked.sideways === true &&
       (tracked.velocity > FLING_VELOCITY || tracked.pulled > OPEN_SHARE * this.options.drawerWidth);
+    if (tracked.sideways) this.follower?.release(opens);
     if (opens) this.options.onOpen();
-    this.options.onRelease();
   }
 }

@@ -3,10 +3,11 @@ import { afterPaint } from '../../../toolkit/frame';
 import { useMaybeInherited } from '../../../toolkit/inherited';
 import { LocalHistoryEntry, Route } from '../../../toolkit/navigator';
 import type { AppDrawer } from '../../models/app_drawer';
-import type { DrawerControl } from '../app_bar/screen_scope';
+import type { DrawerControl, OverlayHost } from '../app_bar/screen_scope';
 import { useTextDirection } from '../../../toolkit/localizations';
 import { deferredModule, useDeferredModule } from '../../../toolkit/widgets/deferred';
 import { reportToGlobalHandling } from '../../../toolkit/global_errors';
+import { useTheme as useMuiTheme } from '@mui/material/styles';
 import { EDGE_SWIPE_WIDTH, EdgeSwipe } from './edge_swipe';
 import { DRAWER_WIDTH, type DrawerControlState } from './screen_drawer_state';
 
@@ -53,21 +54,22 @@ const drawerView = deferredModule(() => import('./screen_drawer_view'));
 
 /**
  * The screen's app drawer, opened by its menu button or by a swipe from the start edge. It is
- * drawn inside the screen's own element (`host`), so it stays in the screen's route layer and
- * goes under any screen pushed on top, even while it is still closing. Until its code is there
- * an edge strip of our own records a swipe: one released far enough opens the drawer as soon
- * as it arrives, and one still under way is handed over to the drawer.
+ * drawn inside the screen's own element (`host`, read as it opens), so it stays in the screen's route layer and
+ * goes under any screen pushed on top, even while it is still closing. The swipe is always
+ * recorded by an edge strip of our own, so that it needs no drawer code: one released far
+ * enough before the code is there opens the drawer as soon as it arrives, and the drawer
+ * follows one still under way (and every later one) from the recording.
  */
 export function ScreenDrawer(props: {
   drawer: AppDrawer;
   state: DrawerControlState;
-  host: HTMLElement | null;
+  host: OverlayHost;
 }): ReactNode {
   const { state } = props;
   const module = useDeferredModule(drawerView);
   const ready = useReadyAfterFirstFrame(state.isOpen);
   const direction = useTextDirection();
-  const [touching, setTouching] = useState(false);
+  const theme = useMuiTheme();
   const latest = useRef({ open: state.control.open, direction });
   latest.current = { open: state.control.open, direction };
   const [swipe] = useState(
@@ -75,11 +77,7 @@ export function ScreenDrawer(props: {
       new EdgeSwipe({
         drawerWidth: DRAWER_WIDTH,
         edge: () => (latest.current.direction === 'rtl' ? 'right' : 'left'),
-        onTouch: () => {
-          setTouching(true);
-          drawerView.load().catch(reportToGlobalHandling);
-        },
-        onRelease: () => setTouching(false),
+        onTouch: () => void drawerView.load().catch(reportToGlobalHandling),
         onOpen: () => latest.current.open(),
       }),
   );
@@ -95,30 +93,23 @@ export function ScreenDrawer(props: {
   }, [wanted]);
 
   const View = module && ready ? module.default : undefined;
-  // Out of the task that mounted the drawer, which may not start a render of its own.
-  const handOver = useCallback(
-    (area: HTMLElement) => setTimeout(() => swipe.handOver(area), 0),
-    [swipe],
-  );
   return (
     <>
-      {(!View || touching) && (
-        <div
-          ref={strip}
-          data-edge-swipe=""
-          style={{
-            position: 'fixed',
-            top: 0,
-            bottom: 0,
-            [direction === 'rtl' ? 'right' : 'left']: 0,
-            width: EDGE_SWIPE_WIDTH,
-            // Where the drawer's own swipe area lies, under the drawer and its backdrop.
-            zIndex: 1199,
-            touchAction: 'pan-y',
-          }}
-        />
-      )}
-      {View && <View {...props} onSwipeArea={handOver} />}
+      <div
+        ref={strip}
+        data-edge-swipe={View ? 'drawer' : 'recording'}
+        style={{
+          position: 'fixed',
+          top: 0,
+          bottom: 0,
+          [direction === 'rtl' ? 'right' : 'left']: 0,
+          width: EDGE_SWIPE_WIDTH,
+          // Under the drawer and its backdrop, over the screen's own layers.
+          zIndex: theme.zIndex.drawer - 1,
+          touchAction: 'pan-y',
+        }}
+      />
+      {View && <View {...props} swipe={swipe} />}
     </>
   );
 }

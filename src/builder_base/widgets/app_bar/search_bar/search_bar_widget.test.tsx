@@ -1,7 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { FakeClock, setToolkitClock } from '../../../../toolkit/clock';
+import { FakeFrames, setToolkitFrames } from '../../../../toolkit/frame';
 import { Navigator, createNavigatorKey, type NavigatorState } from '../../../../toolkit/navigator';
 import { HolderScope, useHolder } from '../../../../toolkit/state/holder_react';
 import { CloseSearchBarEvent, OpenSearchBarEvent, SearchBarBloc } from './search_bar_bloc';
@@ -83,6 +85,29 @@ describe('SearchBarWidget', () => {
     );
     expect(barState()).toBe('closed');
     expect(commits).toEqual(['mount']);
+  });
+
+  it('draws its hidden field after the first paint, and at once when it opens before that', async () => {
+    const clock = new FakeClock();
+    const frames = new FakeFrames(clock);
+    const previous = { clock: setToolkitClock(clock), frames: setToolkitFrames(frames) };
+    try {
+      setup();
+      expect(barState()).toBe('closed');
+      expect(field()).toBeNull();
+      act(() => frames.frame());
+      act(() => clock.advance(0));
+      expect(field()).not.toBeNull();
+
+      cleanup();
+      setup();
+      expect(field()).toBeNull();
+      await open();
+      expect(field()).toHaveFocus();
+    } finally {
+      setToolkitClock(previous.clock);
+      setToolkitFrames(previous.frames);
+    }
   });
 
   it('reports every edit with the whole text, and never on open', async () => {

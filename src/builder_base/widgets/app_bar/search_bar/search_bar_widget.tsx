@@ -1,9 +1,10 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Clear from '@mui/icons-material/Clear';
 import Search from '@mui/icons-material/Search';
+import { afterPaint } from '../../../../toolkit/frame';
 import { useToolkitLocalizations, useTextDirection } from '../../../../toolkit/localizations';
 import { useMediaQuery } from '../../../../toolkit/media_query';
 import { useBackGuard } from '../../../../toolkit/navigator';
@@ -58,6 +59,9 @@ export function SearchBarWidget(props: SearchBarWidgetProps): ReactNode {
     setEntered(true);
   }, []);
   const shown = open && entered;
+  // Closed, the field is neither seen nor reachable: it is drawn from the frame after the
+  // first, which it would only make later.
+  const filled = useAfterFirstPaint() || open;
 
   // The focus request of the holder comes before the bar is drawn open: once it is visible,
   // the field takes the focus that was asked for.
@@ -97,11 +101,21 @@ export function SearchBarWidget(props: SearchBarWidgetProps): ReactNode {
             borderBottom: `0.3px solid ${colorToCss(theme.colorScheme.onBackground)}`,
           }}
         >
-          <_SearchTextField onChanged={props.onChanged} />
+          {filled && <_SearchTextField onChanged={props.onChanged} />}
         </div>
       </_SearchBarSizeTransition>
     </div>
   );
+}
+
+/** False while the view's first frame is drawn, true from the task after its paint. */
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    const request = afterPaint(() => setPainted(true));
+    return () => request.cancel();
+  }, []);
+  return painted;
 }
 
 /**
