@@ -69,6 +69,35 @@ export default tseslint.config(
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones({ tests: false }) }] },
   },
+  // Time goes through the toolkit's clock and frames, so that tests can drive it.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/test_setup.ts',
+      'src/toolkit/clock.ts',
+      'src/toolkit/frame.ts',
+    ],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['setTimeout', 'setInterval', 'requestAnimationFrame', 'requestIdleCallback'].map(
+          (name) => ({
+            name,
+            message: "Use the toolkit's clock or frames (toolkit/clock, toolkit/frame).",
+          }),
+        ),
+      ],
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'Date',
+          property: 'now',
+          message: "Use the toolkit's clock (toolkitClock().now()).",
+        },
+      ],
+    },
+  },
   // Tests keep the same direction, except that any test may load the app's configuration.
   {
     files: ['src/**/*.test.{ts,tsx}'],

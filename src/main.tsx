@@ -1,7 +1,7 @@
 import { mirrorLaunchScreenForDevice } from './builder/launch_screen';
 import { runApp } from './builder/main';
 import { startServiceWorker } from './platform/app_updates';
-import { firstFrameIdle } from './toolkit/first_frame';
+import { firstFrameIdle } from './toolkit/loading';
 
 mirrorLaunchScreenForDevice();
 void runApp().then(async (startup) => {

@@ -14,8 +14,12 @@ import { cartOverride } from '../ecommerce_utilities/cart_provider';
 import { registerConsentStringPlugin } from '../builder_base/services/ads/admob/consent/consent_string_plugin';
 import { UmpOutdatePlatform } from '../ump_outdate/ump_outdate_platform_interface';
 import { preparePlatform, selectPlatform } from '../platform/platform';
-import { firstFrameDrawn, firstFrameExpected, firstFrameIdle } from '../toolkit/first_frame';
-import { afterPaint } from '../toolkit/frame';
+import {
+  afterPaint,
+  firstFrameDrawn,
+  firstFrameExpected,
+  firstFrameIdle,
+} from '../toolkit/loading';
 import { isRtlLanguage, loadRightToLeftSupport } from '../toolkit/localizations';
 import { developerLog, setDebugPrintHook } from '../toolkit/log';
 import { ErrorBoundary, PlainErrorScreen } from '../toolkit/widgets';

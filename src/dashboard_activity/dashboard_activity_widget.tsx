@@ -5,7 +5,7 @@ import { SearchBarBloc } from '../builder_base/widgets/app_bar/search_bar/search
 import { HolderScope } from '../toolkit/state/holder_react';
 import { useTheme } from '../toolkit/theme';
 import { TouchRippleWarmUp } from '../toolkit/widgets/ripple_warm_up';
-import { deferredComponent } from '../toolkit/widgets/deferred';
+import { deferredComponent } from '../toolkit/loading';
 import type { DashboardModel } from './dashboard_model';
 import { NestedScrollViewContainer } from './nested_scroll_view_container';
 

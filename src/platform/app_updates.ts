@@ -1,4 +1,4 @@
-import { afterPaint } from '../toolkit/frame';
+import { afterPaint } from '../toolkit/loading';
 import { developerLog } from '../toolkit/log';
 import {
   ServiceWorkerUpdates,

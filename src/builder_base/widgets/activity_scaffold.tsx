@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useBuildContext } from '../../toolkit/context';
-import { beforeNextFrame } from '../../toolkit/frame';
+import { beforeNextFrame } from '../../toolkit/loading';
 import { Provide, useInherited } from '../../toolkit/inherited';
 import { colorToCss } from '../../toolkit/theme/colors';
 import { ThemeScope, useTheme, useThemeTransition } from '../../toolkit/theme/theme_scope';

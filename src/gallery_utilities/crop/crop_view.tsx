@@ -3,7 +3,7 @@ import Cropper from 'cropperjs';
 import 'cropperjs/dist/cropper.css';
 import './crop_view.css';
 import type { BuildContext } from '../../toolkit/context';
-import { beforeNextFrame } from '../../toolkit/frame';
+import { beforeNextFrame } from '../../toolkit/loading';
 import { useMediaQuery } from '../../toolkit/media_query';
 import { colorToCss, useTheme } from '../../toolkit/theme';
 import type { CropController, CropSource, CropTarget } from './crop_controller';

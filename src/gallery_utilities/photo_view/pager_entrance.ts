@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useState } from 'react';
 import { toolkitClock, type TimerHandle } from '../../toolkit/clock';
-import { afterPaint } from '../../toolkit/frame';
+import { afterPaint } from '../../toolkit/loading';
 import { afterSharedElementFlight, sharedElementFlightInTheAir } from '../../toolkit/widgets';
 
 /**

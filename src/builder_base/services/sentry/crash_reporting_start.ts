@@ -2,7 +2,7 @@ import { publisherValues, resolveServiceUrl } from '../../../platform/publisher_
 import { toolkitClock, type TimerHandle } from '../../../toolkit/clock';
 import { developerLog } from '../../../toolkit/log';
 import { onResetSingletons } from '../../../toolkit/singletons';
-import { firstFrameIdle } from '../../../toolkit/first_frame';
+import { firstFrameIdle } from '../../../toolkit/loading';
 import { captureException, setCrashReporter, type ReportHint } from './crash_reporting';
 import type { CrashReportingOptions } from './crash_reporting_options';
 import type { SentryClient, SentryClientSettings } from './sentry_client';

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { afterPaint } from '../../../toolkit/frame';
 import { useMaybeInherited } from '../../../toolkit/inherited';
 import { LocalHistoryEntry, Route } from '../../../toolkit/navigator';
 import type { AppDrawer } from '../../models/app_drawer';
 import type { DrawerControl, OverlayHost } from '../app_bar/screen_scope';
 import { useTextDirection } from '../../../toolkit/localizations';
-import { deferredModule, useDeferredModule } from '../../../toolkit/widgets/deferred';
+import { afterPaint, deferredModule, useDeferredModule } from '../../../toolkit/loading';
 import { reportToGlobalHandling } from '../../../toolkit/global_errors';
 import { useTheme as useMuiTheme } from '@mui/material/styles';
 import { EDGE_SWIPE_WIDTH, EdgeSwipe } from './edge_swipe';

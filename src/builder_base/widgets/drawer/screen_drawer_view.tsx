@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useTheme } from '@mui/material/styles';
-import { beforeNextFrame } from '../../../toolkit/frame';
+import { beforeNextFrame } from '../../../toolkit/loading';
 import type { AppDrawer } from '../../models/app_drawer';
 import type { OverlayHost } from '../app_bar/screen_scope';
 import { AppDrawerWidget } from './app_drawer_widget';

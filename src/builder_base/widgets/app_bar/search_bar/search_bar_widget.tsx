@@ -4,7 +4,7 @@ import { styled } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Clear from '@mui/icons-material/Clear';
 import Search from '@mui/icons-material/Search';
-import { afterPaint } from '../../../../toolkit/frame';
+import { afterPaint } from '../../../../toolkit/loading';
 import { useToolkitLocalizations, useTextDirection } from '../../../../toolkit/localizations';
 import { useMediaQuery } from '../../../../toolkit/media_query';
 import { useBackGuard } from '../../../../toolkit/navigator';
