@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testPagerModel, testPhotos } from './test_photos';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { setPlatformForTests } from '../platform/platform';
-import { FakeClock, setToolkitClock } from '../toolkit/clock';
-import { FakeFrames, setToolkitFrames } from '../toolkit/frame';
+import { type FakeClock } from '../toolkit/clock';
+import { type FakeFrames, installFakeTime } from '../toolkit/frame';
 import { Provide } from '../toolkit/inherited';
 import { captureLogs, type CapturedLogs } from '../toolkit/log';
 import { MediaQueryData } from '../toolkit/media_query';
@@ -350,10 +350,7 @@ describe('back during the entrance', () => {
   let frames: FakeFrames;
   let land: () => void;
   beforeEach(() => {
-    clock = new FakeClock();
-    frames = new FakeFrames(clock);
-    setToolkitClock(clock);
-    setToolkitFrames(frames);
+    ({ clock, frames } = installFakeTime());
     const landed = new Promise<void>((resolve) => (land = resolve));
     doc.startViewTransition = vi.fn((update: () => Promise<void>) => {
       const done = Promise.resolve().then(update);
@@ -362,8 +359,6 @@ describe('back during the entrance', () => {
   });
   afterEach(() => {
     delete doc.startViewTransition;
-    setToolkitClock(undefined);
-    setToolkitFrames(undefined);
   });
 
   /** The frame drawn and the task after it, with what React and the flight do in between. */
@@ -475,18 +470,8 @@ describe('back during the entrance', () => {
 });
 
 describe('the crop rectangle as the screen changes', () => {
-  let clock: FakeClock;
   let frames: FakeFrames;
-  beforeEach(() => {
-    clock = new FakeClock();
-    frames = new FakeFrames(clock);
-    setToolkitClock(clock);
-    setToolkitFrames(frames);
-  });
-  afterEach(() => {
-    setToolkitClock(undefined);
-    setToolkitFrames(undefined);
-  });
+  beforeEach(() => void ({ frames } = installFakeTime()));
 
   let resize: (size: { width: number; height: number }) => void = () => {};
   function Screen(props: { children: ReactNode }) {

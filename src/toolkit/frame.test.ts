@@ -1,21 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, setToolkitClock } from './clock';
-import { FakeFrames, afterPaint, beforeNextFrame, setToolkitFrames, whenIdle } from './frame';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { systemClock, toolkitClock, type FakeClock } from './clock';
+import {
+  afterPaint,
+  beforeNextFrame,
+  browserFrames,
+  installFakeTime,
+  toolkitFrames,
+  whenIdle,
+  type FakeFrames,
+} from './frame';
+import { resetSingletons } from './singletons';
 
 describe('frames driven by a test', () => {
-  const clock = new FakeClock();
-  const frames = new FakeFrames(clock);
-  beforeEach(() => {
-    setToolkitClock(clock);
-    setToolkitFrames(frames);
-  });
-  afterEach(() => {
-    frames.frame();
-    frames.idle();
-    clock.advance(10_000);
-    setToolkitClock(undefined);
-    setToolkitFrames(undefined);
-  });
+  let clock: FakeClock;
+  let frames: FakeFrames;
+  beforeEach(() => void ({ clock, frames } = installFakeTime()));
 
   it('runs a frame request in the next frame, not one its callback makes', () => {
     const order: string[] = [];
@@ -61,5 +60,11 @@ describe('frames driven by a test', () => {
     expect(ran).toHaveLength(3);
     expect(frames.pendingIdle).toBe(0);
     expect(clock.pendingTimers).toBe(0);
+  });
+
+  it('gives the system clock and the browser frames back when the singletons are reset', async () => {
+    await resetSingletons();
+    expect(toolkitClock()).toBe(systemClock);
+    expect(toolkitFrames()).toBe(browserFrames);
   });
 });

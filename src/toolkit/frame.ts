@@ -1,4 +1,5 @@
-import { FakeClock, toolkitClock, type Clock, type TimerHandle } from './clock';
+import { FakeClock, setToolkitClock, toolkitClock, type Clock, type TimerHandle } from './clock';
+import { onResetSingletons } from './singletons';
 
 /**
  * The browser's frames and idle periods, behind an interface beside the `Clock` so that tests
@@ -126,3 +127,20 @@ export function afterPaint(task: () => void): FrameRequest {
 export function whenIdle(task: () => void, timeoutMs = 1000): FrameRequest {
   return toolkitFrames().whenIdle(task, timeoutMs);
 }
+
+/**
+ * For tests: a `FakeClock` and `FakeFrames` made the toolkit's own until the test set-up resets
+ * the singletons after the test.
+ */
+export function installFakeTime(startMs = 0): { clock: FakeClock; frames: FakeFrames } {
+  const clock = new FakeClock(startMs);
+  const frames = new FakeFrames(clock);
+  setToolkitClock(clock);
+  setToolkitFrames(frames);
+  return { clock, frames };
+}
+
+onResetSingletons(() => {
+  setToolkitClock(undefined);
+  setToolkitFrames(undefined);
+});

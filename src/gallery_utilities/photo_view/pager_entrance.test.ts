@@ -1,20 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, setToolkitClock } from '../../toolkit/clock';
-import { FakeFrames, setToolkitFrames } from '../../toolkit/frame';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type FakeClock } from '../../toolkit/clock';
+import { type FakeFrames, installFakeTime } from '../../toolkit/frame';
 import { PagerEntrance, type EntranceStep, type Flight } from './pager_entrance';
 
 let clock: FakeClock;
 let frames: FakeFrames;
 
 beforeEach(() => {
-  clock = new FakeClock();
-  frames = new FakeFrames(clock);
-  setToolkitClock(clock);
-  setToolkitFrames(frames);
-});
-afterEach(() => {
-  setToolkitClock(undefined);
-  setToolkitFrames(undefined);
+  ({ clock, frames } = installFakeTime());
 });
 
 /** A flight the test lands; `start` puts a new one in the air. */

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import type Swiper from 'swiper';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, setToolkitClock } from '../../toolkit/clock';
-import { FakeFrames, setToolkitFrames } from '../../toolkit/frame';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FakeClock } from '../../toolkit/clock';
+import { type FakeFrames, installFakeTime } from '../../toolkit/frame';
 import { doubleTapTimeoutMs } from '../../toolkit/widgets';
 import { testPhotos } from '../test_photos';
 import { sharedPhotoIndex } from '../share/share_widgets';
@@ -55,16 +55,7 @@ describe('the pager before Swiper runs', () => {
 describe('the pager coming in, on the entrance’s steps', () => {
   let clock: FakeClock;
   let frames: FakeFrames;
-  beforeEach(() => {
-    clock = new FakeClock();
-    frames = new FakeFrames(clock);
-    setToolkitClock(clock);
-    setToolkitFrames(frames);
-  });
-  afterEach(() => {
-    setToolkitClock(undefined);
-    setToolkitFrames(undefined);
-  });
+  beforeEach(() => void ({ clock, frames } = installFakeTime()));
 
   const nothingFlies: Flight = { inTheAir: () => false, landed: () => Promise.resolve() };
 

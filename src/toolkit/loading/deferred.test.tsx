@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, setToolkitClock } from '../clock';
+import { type FakeClock } from '../clock';
 import { firstFrameDrawn, firstFrameExpected } from '../first_frame';
-import { FakeFrames, setToolkitFrames } from '../frame';
+import { type FakeFrames, installFakeTime } from '../frame';
 import { deferredComponent } from './deferred';
 
 function Real(props: { label: string }) {
@@ -96,16 +96,9 @@ describe('deferredComponent', () => {
 });
 
 describe('deferredComponent on a clock and frames the test steps', () => {
-  const clock = new FakeClock();
-  const frames = new FakeFrames(clock);
-  beforeEach(() => {
-    setToolkitClock(clock);
-    setToolkitFrames(frames);
-  });
-  afterEach(() => {
-    setToolkitClock(undefined);
-    setToolkitFrames(undefined);
-  });
+  let clock: FakeClock;
+  let frames: FakeFrames;
+  beforeEach(() => void ({ clock, frames } = installFakeTime()));
 
   function slowReal() {
     let arrive!: () => void;

@@ -1,9 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, Profiler, Suspense, type ComponentType, type ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, setToolkitClock } from '../clock';
+import { describe, expect, it, vi } from 'vitest';
 import { firstFrameDrawn } from '../first_frame';
-import { FakeFrames, setToolkitFrames } from '../frame';
+import { installFakeTime } from '../frame';
 import { LAZY_FAILURE_HELD_MS, lazyScreen } from './lazy_screen';
 
 function Hello(props: { name: string }) {
@@ -32,17 +31,9 @@ function page(Lazy: ComponentType<{ name: string }>, commits: string[] = []) {
   );
 }
 
-afterEach(() => {
-  setToolkitClock(undefined);
-  setToolkitFrames(undefined);
-});
-
 describe('lazyScreen', () => {
   it('draws in the first pass once its prefetched code is here, with no fallback between', async () => {
-    const clock = new FakeClock();
-    const frames = new FakeFrames(clock);
-    setToolkitClock(clock);
-    setToolkitFrames(frames);
+    const { frames } = installFakeTime();
     const fetch = vi.fn(async () => Hello);
     const Lazy = lazyScreen(fetch, { prefetch: 'idle' });
     firstFrameDrawn();
@@ -82,8 +73,7 @@ describe('lazyScreen', () => {
 
   it('hands a failed fetch to the error boundary, and asks again at a later mount', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const clock = new FakeClock(5_000);
-    setToolkitClock(clock);
+    const { clock } = installFakeTime(5_000);
     let calls = 0;
     const Lazy = lazyScreen(
       async () => {
@@ -113,10 +103,7 @@ describe('lazyScreen', () => {
   ] as const)(
     'with prefetch %s, fetches %i times in the idle time after the first frame',
     (prefetch, fetches) => {
-      const clock = new FakeClock();
-      const frames = new FakeFrames(clock);
-      setToolkitClock(clock);
-      setToolkitFrames(frames);
+      const { frames } = installFakeTime();
       const fetch = vi.fn(async () => Hello);
       lazyScreen(fetch, { prefetch });
       frames.idle();

@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, setToolkitClock } from '../clock';
+import { describe, expect, it, vi } from 'vitest';
 import { firstFrameDrawn } from '../first_frame';
-import { FakeFrames, setToolkitFrames } from '../frame';
+import { installFakeTime } from '../frame';
 import { laterPort } from './later_port';
 import { loadOnce, prefetch, withModule } from './load_once';
 
@@ -58,16 +57,8 @@ describe('withModule', () => {
 });
 
 describe('prefetch', () => {
-  const clock = new FakeClock();
-  const frames = new FakeFrames(clock);
-  afterEach(() => {
-    setToolkitClock(undefined);
-    setToolkitFrames(undefined);
-  });
-
   it('fetches when the browser is idle after the first frame, and keeps a failure quiet', async () => {
-    setToolkitClock(clock);
-    setToolkitFrames(frames);
+    const { frames } = installFakeTime();
     const fetch = vi
       .fn<() => Promise<string>>()
       .mockRejectedValueOnce(new Error('offline'))
@@ -87,8 +78,7 @@ describe('prefetch', () => {
   });
 
   it('fetches nothing for code already here', async () => {
-    setToolkitClock(clock);
-    setToolkitFrames(frames);
+    const { frames } = installFakeTime();
     const fetch = vi.fn(async () => 'code');
     const lazy = loadOnce(fetch);
     await lazy.load();
