@@ -1,23 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, setToolkitClock, type Clock } from '../toolkit/clock';
-import { FakeFrames, setToolkitFrames, type Frames } from '../toolkit/frame';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { FakeClock } from '../toolkit/clock';
+import { installFakeTime, type FakeFrames } from '../toolkit/frame';
 import { AnimationController, decelerate, tweenValue } from './animation_controller';
 
 describe('AnimationController on the toolkit frames and clock', () => {
   let clock: FakeClock;
   let frames: FakeFrames;
-  let previous: { clock: Clock; frames: Frames };
-
-  beforeEach(() => {
-    clock = new FakeClock(1000);
-    frames = new FakeFrames(clock);
-    previous = { clock: setToolkitClock(clock), frames: setToolkitFrames(frames) };
-  });
-
-  afterEach(() => {
-    setToolkitClock(previous.clock);
-    setToolkitFrames(previous.frames);
-  });
+  beforeEach(() => void ({ clock, frames } = installFakeTime(1000)));
 
   /** Moves the clock by `ms`, then draws a frame. */
   const frameAfter = (ms: number) => {

@@ -1,23 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { toolkitClock } from '../toolkit/clock';
 import { toolkitFrames } from '../toolkit/frame';
-import { inheritedKey, useMaybeInherited } from '../toolkit/inherited';
 
-/** Calls back once at the next frame with the frame's time in milliseconds. */
-export interface FrameScheduler {
-  requestFrame(callback: (timeMs: number) => void): () => void;
+/** Calls `tick` at the next frame of the toolkit's frames, with the toolkit clock's time. */
+function requestFrame(tick: (timeMs: number) => void): () => void {
+  const request = toolkitFrames().beforeNextFrame(() => tick(toolkitClock().now()));
+  return () => request.cancel();
 }
-
-/** The toolkit's frames, each tick timed by the toolkit's clock: tests step both. */
-export const toolkitFrameScheduler: FrameScheduler = {
-  requestFrame(callback) {
-    const request = toolkitFrames().beforeNextFrame(() => callback(toolkitClock().now()));
-    return () => request.cancel();
-  },
-};
-
-/** The frame source of the animations below it; tests provide one they step by hand. */
-export const FrameSchedulerKey = inheritedKey<FrameScheduler>('FrameScheduler');
 
 export type Curve = (t: number) => number;
 
@@ -37,10 +26,7 @@ export class AnimationController {
   #listeners = new Set<() => void>();
   #disposed = false;
 
-  constructor(
-    readonly durationMs: number,
-    private readonly frames: FrameScheduler = toolkitFrameScheduler,
-  ) {}
+  constructor(readonly durationMs: number) {}
 
   get value(): number {
     return this.#value;
@@ -98,9 +84,9 @@ export class AnimationController {
         return;
       }
       this.#notify();
-      this.#cancelFrame = this.frames.requestFrame(tick);
+      this.#cancelFrame = requestFrame(tick);
     };
-    this.#cancelFrame = this.frames.requestFrame(tick);
+    this.#cancelFrame = requestFrame(tick);
   }
 
   #settle(target: 0 | 1): void {
@@ -129,8 +115,7 @@ export function tweenValue(
  * Leaving the tree stops it (and a view put back, as StrictMode does, keeps it usable).
  */
 export function useAnimationController(durationMs: number): AnimationController {
-  const frames = useMaybeInherited(FrameSchedulerKey) ?? toolkitFrameScheduler;
-  const [controller] = useState(() => new AnimationController(durationMs, frames));
+  const [controller] = useState(() => new AnimationController(durationMs));
   useEffect(() => () => controller.stop(), [controller]);
   useSyncExternalStore(
     (onTick) => controller.addListener(onTick),

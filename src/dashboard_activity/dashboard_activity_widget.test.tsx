@@ -12,6 +12,8 @@ import {
   SearchBarBloc,
 } from '../builder_base/widgets/app_bar/search_bar/search_bar_bloc';
 import { useBuildContext, type BuildContext } from '../toolkit/context';
+import type { FakeClock } from '../toolkit/clock';
+import { installFakeTime, type FakeFrames } from '../toolkit/frame';
 import { Provide } from '../toolkit/inherited';
 import { Navigator, createNavigatorKey, type NavigatorState } from '../toolkit/navigator';
 import { HolderScope } from '../toolkit/state/holder_react';
@@ -21,7 +23,6 @@ import {
 } from '../ecommerce_utilities/ecommerce_api_config';
 import { overrideValue, type ValueOverride } from '../toolkit/values/shared_values';
 import { ValueContainerScope } from '../toolkit/values/shared_values_react';
-import { FrameSchedulerKey, type FrameScheduler } from './animation_controller';
 import { DashboardActivityWidget } from './dashboard_activity_widget';
 import { DashboardModel } from './dashboard_model';
 import { DashboardWidgetFactory } from './dashboard_widget_factory';
@@ -44,26 +45,13 @@ const dashboard = appModel.activities.find((a) => a.model.typeName === 'Dashboar
   .model as DashboardModel;
 const galleries = appModel.activities.filter((a) => a.model.typeName === 'GalleryModel');
 
-/** Frames that come only when the test says so. */
-class ManualFrames implements FrameScheduler {
-  now = 0;
-  #pending: Array<(time: number) => void> = [];
-  requestFrame(callback: (time: number) => void) {
-    this.#pending.push(callback);
-    return () => {
-      this.#pending = this.#pending.filter((c) => c !== callback);
-    };
-  }
-  /** Runs the frames due now, then moves the clock by `ms` in steps of one 60 Hz frame. */
-  advance(ms: number) {
-    const end = this.now + ms;
-    for (;;) {
-      const due = this.#pending;
-      this.#pending = [];
-      act(() => due.forEach((callback) => callback(this.now)));
-      if (this.now >= end) return;
-      this.now = Math.min(end, this.now + 16);
-    }
+/** Runs the frames due now, then moves the clock by `ms` in steps of one 60 Hz frame. */
+function advanceFrames(time: { clock: FakeClock; frames: FakeFrames }, ms: number) {
+  const end = time.clock.now() + ms;
+  for (;;) {
+    act(() => time.frames.frame());
+    if (time.clock.now() >= end) return;
+    time.clock.advance(Math.min(end - time.clock.now(), 16));
   }
 }
 
@@ -236,23 +224,22 @@ describe('NestedScrollViewContainer', () => {
     return <p>results</p>;
   }
 
-  function renderContainer(model: DashboardModel, frames = new ManualFrames()) {
+  function renderContainer(model: DashboardModel) {
+    const time = installFakeTime();
     render(
       <Provide token={AppModel} value={appModel}>
-        <Provide token={FrameSchedulerKey} value={frames}>
-          <HolderScope token={SearchBarBloc} create={() => new SearchBarBloc()}>
-            <HolderScope token={SearchQueryCubit} create={() => new SearchQueryCubit()}>
-              <NestedScrollViewContainer
-                model={model}
-                theme={appModel.theme}
-                secondChild={<ResultsProbe />}
-              />
-            </HolderScope>
+        <HolderScope token={SearchBarBloc} create={() => new SearchBarBloc()}>
+          <HolderScope token={SearchQueryCubit} create={() => new SearchQueryCubit()}>
+            <NestedScrollViewContainer
+              model={model}
+              theme={appModel.theme}
+              secondChild={<ResultsProbe />}
+            />
           </HolderScope>
-        </Provide>
+        </HolderScope>
       </Provide>,
     );
-    return frames;
+    return { advance: (ms: number) => advanceFrames(time, ms) };
   }
 
   it('is drawn once at mount: the grid stands under the header as measured, with no second render', () => {
