@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { FakeClock, setToolkitClock } from '../clock';
 import {
   Hero,
-  useSharedElementFlightLanded,
+  afterSharedElementFlight,
+  sharedElementFlightInTheAir,
   viewTransitionNameFor,
   withSharedElementFlight,
 } from './hero';
@@ -119,7 +120,7 @@ describe('shared-element flights', () => {
     }
   });
 
-  it('a view drawn during a flight hears of the landing; one drawn after it has landed at once', async () => {
+  it('is in the air from the update to the landing, and a wait for the landing ends there', async () => {
     let finish!: () => void;
     const finished = new Promise<void>((resolve) => (finish = resolve));
     let updated!: Promise<unknown>;
@@ -128,26 +129,20 @@ describe('shared-element flights', () => {
       updated = done;
       return { ready: done, updateCallbackDone: done, finished: done.then(() => finished) };
     });
-    function Landing(props: { testId: string }) {
-      return <output data-testid={props.testId}>{String(useSharedElementFlightLanded())}</output>;
-    }
-    let show: () => void = () => {};
-    function Page() {
-      const [shown, setShown] = useState(false);
-      show = () => setShown(true);
-      return shown ? <Landing testId="arriving" /> : null;
-    }
-    render(<Page />);
-
-    await act(async () => withSharedElementFlight(() => show()));
+    expect(sharedElementFlightInTheAir()).toBe(false);
+    await act(async () => withSharedElementFlight(() => {}));
     await act(() => updated);
-    expect(screen.getByTestId('arriving')).toHaveTextContent('false');
+    expect(sharedElementFlightInTheAir()).toBe(true);
+    let landed = false;
+    void afterSharedElementFlight().then(() => (landed = true));
+    await act(async () => {});
+    expect(landed).toBe(false);
 
     await act(async () => finish());
-    expect(screen.getByTestId('arriving')).toHaveTextContent('true');
-    cleanup();
-    render(<Landing testId="later" />);
-    expect(screen.getByTestId('later')).toHaveTextContent('true');
+    expect(landed).toBe(true);
+    expect(sharedElementFlightInTheAir()).toBe(false);
+    // Nothing flies: the wait ends at once.
+    await expect(afterSharedElementFlight()).resolves.toBeUndefined();
   });
 
   it.each([

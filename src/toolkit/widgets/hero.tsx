@@ -1,12 +1,4 @@
-import {
-  startTransition,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { toolkitClock } from '../clock';
 import { reportToGlobalHandling } from '../global_errors';
@@ -163,28 +155,6 @@ export function afterSharedElementFlight(): Promise<void> {
 /** Whether a shared-element flight is under way now. */
 export function sharedElementFlightInTheAir(): boolean {
   return flightsInTheAir > 0;
-}
-
-/**
- * False while a shared-element flight is under way when the view first draws, true from the
- * moment it has landed; true from the start when nothing flies. What a page draws only once
- * this is true stays out of the flight's picture of the page, which the browser then lays out
- * with that much less.
- */
-export function useSharedElementFlightLanded(): boolean {
-  const [landed, setLanded] = useState(() => !sharedElementFlightInTheAir());
-  useEffect(() => {
-    if (landed) return;
-    let gone = false;
-    void afterSharedElementFlight().then(() => {
-      // What waited for the landing draws in slices: it may be a whole bar of controls.
-      if (!gone) startTransition(() => setLanded(true));
-    });
-    return () => {
-      gone = true;
-    };
-  }, [landed]);
-  return landed;
 }
 
 /**
