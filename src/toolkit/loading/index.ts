@@ -9,6 +9,7 @@ export {
   type DeferredModule,
 } from './deferred';
 export { laterPort } from './later_port';
+export { useAfterFirstPaint } from './use_after_first_paint';
 export {
   afterFirstFrame,
   firstFrameIdle,

@@ -4,7 +4,7 @@ import { LocalHistoryEntry, Route } from '../../../toolkit/navigator';
 import type { AppDrawer } from '../../models/app_drawer';
 import type { DrawerControl, OverlayHost } from '../app_bar/screen_scope';
 import { useTextDirection } from '../../../toolkit/localizations';
-import { afterPaint, deferredModule, useDeferredModule } from '../../../toolkit/loading';
+import { deferredModule, useAfterFirstPaint, useDeferredModule } from '../../../toolkit/loading';
 import { reportToGlobalHandling } from '../../../toolkit/global_errors';
 import { useTheme as useMuiTheme } from '@mui/material/styles';
 import { EDGE_SWIPE_WIDTH, EdgeSwipe } from './edge_swipe';
@@ -53,8 +53,8 @@ const drawerView = deferredModule(() => import('./screen_drawer_view'));
 
 /**
  * The screen's app drawer, opened by its menu button or by a swipe from the start edge. It is
- * drawn inside the screen's own element (`host`, read as it opens), so it stays in the screen's route layer and
- * goes under any screen pushed on top, even while it is still closing. The swipe is always
+ * drawn inside the screen's own element (`host`, read as it opens), so it stays in the
+ * screen's route layer and goes under any screen pushed on top, even while it is still closing. The swipe is always
  * recorded by an edge strip of our own, so that it needs no drawer code: one released far
  * enough before the code is there opens the drawer as soon as it arrives, and the drawer
  * follows one still under way (and every later one) from the recording.
@@ -66,7 +66,8 @@ export function ScreenDrawer(props: {
 }): ReactNode {
   const { state } = props;
   const module = useDeferredModule(drawerView);
-  const ready = useReadyAfterFirstFrame(state.isOpen);
+  // The closed drawer (its slide measuring itself) stays out of a screen's first render.
+  const ready = useAfterFirstPaint() || state.isOpen;
   const direction = useTextDirection();
   const theme = useMuiTheme();
   const latest = useRef({ open: state.control.open, direction });
@@ -111,22 +112,4 @@ export function ScreenDrawer(props: {
       {View && <View {...props} swipe={swipe} />}
     </>
   );
-}
-
-/**
- * False while the screen's first frame is being drawn, true from the task after it (or at
- * once when `needed`): the closed drawer (its slide measuring itself) stays out of a screen's
- * first render.
- */
-function useReadyAfterFirstFrame(needed: boolean): boolean {
-  const [ready, setReady] = useState(false);
-  // After the paint: an effect may still run in the task that drew the frame.
-  useEffect(() => {
-    let gone = false;
-    afterPaint(() => {
-      if (!gone) setReady(true);
-    });
-    return () => void (gone = true);
-  }, []);
-  return ready || needed;
 }

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Clear from '@mui/icons-material/Clear';
 import Search from '@mui/icons-material/Search';
-import { afterPaint } from '../../../../toolkit/loading';
+import { useAfterFirstPaint } from '../../../../toolkit/loading';
 import { useToolkitLocalizations, useTextDirection } from '../../../../toolkit/localizations';
 import { useMediaQuery } from '../../../../toolkit/media_query';
 import { useBackGuard } from '../../../../toolkit/navigator';
@@ -106,16 +106,6 @@ export function SearchBarWidget(props: SearchBarWidgetProps): ReactNode {
       </_SearchBarSizeTransition>
     </div>
   );
-}
-
-/** False while the view's first frame is drawn, true from the task after its paint. */
-function useAfterFirstPaint(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    const request = afterPaint(() => setPainted(true));
-    return () => request.cancel();
-  }, []);
-  return painted;
 }
 
 /**
