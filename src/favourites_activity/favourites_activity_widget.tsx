@@ -2,15 +2,11 @@ import { useMemo, useState, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { thumbnailUrl } from '../builder_base/helpers/asset_renditions';
-import { NavigationController } from '../builder_base/services/navigation_controller';
 import { BaseActivityWidget } from '../builder_base/widgets/base_activity_widget';
 import type { Photo } from '../content_source/photo';
 import { useFavourites } from '../gallery_utilities/features/favourites/favourites_instance';
 import { photoFeaturesSetup } from '../gallery_utilities/features/photo_features';
-import { flyHeroesTo } from '../gallery_utilities/hero_flight';
-import { PhotoPageView } from '../gallery_utilities/photo_page_view';
-import { useBuildContext } from '../toolkit/context';
-import { navigatorOf, PageRoute } from '../toolkit/navigator';
+import { PhotoCell } from '../gallery_utilities/photo_cell';
 import { Hero } from '../toolkit/widgets';
 import type { FavouritesModel } from './favourites_model';
 
@@ -78,31 +74,14 @@ function FavouriteCell(props: {
   model: FavouritesModel;
 }): ReactNode {
   const { photos, index, model } = props;
-  const context = useBuildContext();
   const photo = photos[index];
   const [shown, setShown] = useState(false);
-  const open = () => {
-    // The pager runs through the favourites as they are when it opens.
-    const route = flyHeroesTo(
-      new PageRoute({
-        builder: () => <PhotoPageView photos={photos} initialIndex={index} model={model} />,
-      }),
-      [String(index)],
-    );
-    void NavigationController.instance.navigateWithRoute(model, navigatorOf(context), route);
-  };
+  // The pager runs through the favourites as they are when it opens.
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={photo.title}
-      onClick={open}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          open();
-        }
-      }}
+    <PhotoCell
+      photos={photos}
+      index={index}
+      model={model}
       style={{ aspectRatio: '1 / 1', cursor: 'pointer', overflow: 'hidden' }}
     >
       <Hero tag={String(index)} style={{ width: '100%', height: '100%' }}>
@@ -122,7 +101,7 @@ function FavouriteCell(props: {
           }}
         />
       </Hero>
-    </div>
+    </PhotoCell>
   );
 }
 
