@@ -7,6 +7,7 @@ import { loadPublisherValues } from './tools/local_services/server';
 import { localServicesPlugin } from './tools/local_services/vite_plugin';
 import { pwaPlugin } from './tools/pwa/pwa_plugin';
 import { startupPreloadsPlugin } from './tools/build/startup_preloads';
+import { compileHintsPlugin } from './tools/build/compile_hints';
 import { muiWithoutCssVarsPlugin } from './tools/build/mui_without_css_vars';
 import { launchSnapshotPlugin } from './tools/build/launch_snapshot';
 import { publisherValuesPlugin } from './tools/build/publisher_values_module';
@@ -60,6 +61,8 @@ export default defineConfig(({ command, mode }) => ({
       // The dashboard's cards.
       images: launchSnapshot?.cards.map((card) => card.cover) ?? [],
     }),
+    // What runs at load is compiled while it downloads, not function by function as it runs.
+    compileHintsPlugin(),
     // The service worker: built for production only, never in unit tests.
     pwaPlugin({
       publisherValuesPath,
