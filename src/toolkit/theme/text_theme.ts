@@ -36,13 +36,13 @@ export class TextStyle implements Readonly<TextStyleFields> {
   }
 
   copyWith(changes: TextStyleFields): TextStyle {
-    return new TextStyle({ ...this.fields(), ...definedOnly(changes) });
+    return new TextStyle(overlay(this, changes));
   }
 
   /** This style with every field that `other` sets taken from `other`. */
   merge(other: TextStyle | undefined): TextStyle {
     if (!other) return this;
-    return new TextStyle({ ...this.fields(), ...other.fields() });
+    return new TextStyle(overlay(this, other));
   }
 
   fields(): TextStyleFields {
@@ -52,6 +52,16 @@ export class TextStyle implements Readonly<TextStyleFields> {
   equals(other: TextStyle | undefined): boolean {
     return !!other && STYLE_FIELDS.every((f) => this[f] === other[f]);
   }
+}
+
+// Field by field in one pass: themes are recoloured role by role at start-up.
+function overlay(base: TextStyleFields, top: TextStyleFields): TextStyleFields {
+  const out: TextStyleFields = {};
+  for (const f of STYLE_FIELDS) {
+    const value = top[f] !== undefined ? top[f] : base[f];
+    if (value !== undefined) (out as Record<string, unknown>)[f] = value;
+  }
+  return out;
 }
 
 function definedOnly(fields: TextStyleFields): TextStyleFields {
