@@ -83,6 +83,10 @@ export default defineConfig(({ command, mode }) => ({
   resolve: { dedupe: ['react-is'] },
   build: {
     target: 'es2022',
+    // CommonJS packages (React's) are inlined rather than each wrapped in a function run at its
+    // first require: the browser compiles React DOM's wrapper, the size of the whole library, on
+    // the main thread when start-up first calls it. Only modules in a require cycle stay wrapped.
+    commonjsOptions: { strictRequires: 'auto' },
     outDir: mode === 'e2e' ? e2eOutDirOf(app.id) : 'dist',
     // Kept for symbolicating crash reports, but not named in the bundle; tools/serve.ts
     // refuses to serve them (and the manifest, which the benchmarks read).
