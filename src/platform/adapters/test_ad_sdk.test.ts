@@ -423,6 +423,13 @@ describe('test interstitial fonts', () => {
 });
 
 describe('test SDK start', () => {
+  it('answers at once, with no timer, when no slow start is asked for', async () => {
+    const { sdk, clock } = sdkWith({ initializeDelayMs: 0 });
+    const status = await sdk.initialize();
+    expect(status.adapters.map((a) => a.name)).toEqual(['test-ads']);
+    expect(clock.pendingTimers).toBe(0);
+  });
+
   it('answers with its adapter after the configured delay', async () => {
     const { sdk, clock } = sdkWith({ initializeDelayMs: 5_000 });
     let answered = false;

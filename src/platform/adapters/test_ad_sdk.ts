@@ -149,13 +149,14 @@ export class TestAdSdk implements AdSdkPort {
   }
 
   initialize(): Promise<InitializationStatus> {
-    return new Promise((resolve) =>
-      this.later(this.settings.initializeDelayMs, () =>
-        resolve({
-          adapters: [{ name: testAdapterName, description: 'Test ads drawn by the web build' }],
-        }),
-      ),
-    );
+    const status: InitializationStatus = {
+      adapters: [{ name: testAdapterName, description: 'Test ads drawn by the web build' }],
+    };
+    // Without a slow start asked for, the answer is there at once: a timer would only put a task
+    // between start-up and the first frame.
+    const delay = this.settings.initializeDelayMs;
+    if (delay === 0) return Promise.resolve(status);
+    return new Promise((resolve) => this.later(delay, () => resolve(status)));
   }
 
   /** Whether a request is filled, or the error that answers it. */
