@@ -8,7 +8,10 @@ import { localServicesPlugin } from './tools/local_services/vite_plugin';
 import { pwaPlugin } from './tools/pwa/pwa_plugin';
 import { startupPreloadsPlugin } from './tools/build/startup_preloads';
 import { compileHintsPlugin } from './tools/build/compile_hints';
-import { muiWithoutCssVarsPlugin } from './tools/build/mui_without_css_vars';
+import {
+  muiWithoutCssVarsPlugin,
+  muiWithoutThemeSerialiserPlugin,
+} from './tools/build/mui_without_css_vars';
 import { launchSnapshotPlugin } from './tools/build/launch_snapshot';
 import { publisherValuesPlugin } from './tools/build/publisher_values_module';
 import { launchSnapshotOf, pageColours } from './tools/build/launch_snapshot_values';
@@ -25,6 +28,14 @@ const description = loadAppDescription(app);
 const publisherValuesPath = app.publisherValuesPath;
 const colours = pageColours(description);
 const launchSnapshot = launchSnapshotOf(description);
+
+// React's packages run before anything else at start-up, in a chunk of their own: evaluated in a
+// script of half the size, React DOM's start takes less than half as long as it does inside the
+// one big entry chunk (measured with the polyfill and MUI’s serialiser also gone: about 40 ms
+// less to the live dashboard on the bench’s phone).
+function startupChunks(id: string): string | undefined {
+  return /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/.test(id) ? 'react' : undefined;
+}
 
 export default defineConfig(({ command, mode }) => ({
   // The app's own photos, renditions and icons.
@@ -52,6 +63,7 @@ export default defineConfig(({ command, mode }) => ({
     }),
     react(),
     muiWithoutCssVarsPlugin(),
+    muiWithoutThemeSerialiserPlugin(),
     localServicesPlugin(),
     // The launch screen shows what the dashboard's first frame will look like.
     ...(launchSnapshot ? [launchSnapshotPlugin(launchSnapshot)] : []),
@@ -92,6 +104,14 @@ export default defineConfig(({ command, mode }) => ({
     // refuses to serve them (and the manifest, which the benchmarks read).
     sourcemap: 'hidden',
     manifest: true,
+    // A browser without modulepreload still fetches the start-up chunks through the entry's
+    // imports, only a little later; the polyfill would run in every browser to help those few.
+    modulePreload: { polyfill: false },
+    rollupOptions: {
+      output: {
+        manualChunks: startupChunks,
+      },
+    },
     // Terser's second pass and module-scope mangling make the start-up chunk several kB
     // (gzip) smaller than esbuild does; the build takes a few seconds longer.
     minify: 'terser',

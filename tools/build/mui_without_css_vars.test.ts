@@ -5,7 +5,12 @@ import { fileURLToPath } from 'node:url';
 import { createTheme } from '@mui/material/styles';
 // Not among the package's exports: reached by its file, as the build plugin resolves it.
 import createThemeNoVars from '../../node_modules/@mui/material/esm/styles/createThemeNoVars.js';
-import { muiWithoutCssVarsPlugin, plainThemeModule } from './mui_without_css_vars';
+import {
+  muiWithoutCssVarsPlugin,
+  muiWithoutThemeSerialiserPlugin,
+  NO_STRINGIFY_THEME_SOURCE,
+  plainThemeModule,
+} from './mui_without_css_vars';
 import * as config from '../../src/builder/config';
 import { drawerTheme } from '../../src/builder_base/widgets/drawer/drawer_theme';
 import { toMuiTheme } from '../../src/toolkit/theme/mui_theme';
@@ -91,4 +96,21 @@ describe('MUI themes without CSS variables', () => {
       );
     }
   });
+
+  it('leaves MUI’s theme serialiser out, for one that says it is not there', async () => {
+    const plugins = [muiWithoutCssVarsPlugin(), muiWithoutThemeSerialiserPlugin()];
+    const modules = await bundledModules(plugins);
+    expect(modules.filter((id) => id.endsWith('stringifyTheme.js'))).toEqual([]);
+    expect(modules).toContain('\0mui-no-stringify-theme');
+    expect(
+      (await bundledModules([muiWithoutCssVarsPlugin()])).some((id) =>
+        id.endsWith('stringifyTheme.js'),
+      ),
+    ).toBe(true);
+    // The theme still carries the method; calling it says why it does nothing.
+    const stub = (await import(
+      /* @vite-ignore */ `data:text/javascript,${encodeURIComponent(NO_STRINGIFY_THEME_SOURCE)}`
+    )) as { stringifyTheme: () => string };
+    expect(() => stub.stringifyTheme()).toThrow('leaves out MUI’s theme serialiser');
+  }, 60_000);
 });

@@ -32,3 +32,28 @@ export function muiWithoutCssVarsPlugin(): Plugin {
     },
   };
 }
+
+// Every MUI theme carries `toRuntimeSource`, a serialiser of the theme to source code for
+// zero-runtime CSS tools at build time. Nothing of ours calls it; in its place the build puts
+// one that says so, and the serialiser stays out of the first load.
+const STRINGIFY_THEME = './stringifyTheme.js';
+const NO_STRINGIFY_THEME = '\0mui-no-stringify-theme';
+
+export const NO_STRINGIFY_THEME_SOURCE = `export function stringifyTheme() {
+  throw new Error('This build leaves out MUI’s theme serialiser (toRuntimeSource)');
+}
+`;
+
+export function muiWithoutThemeSerialiserPlugin(): Plugin {
+  return {
+    name: 'mui-without-theme-serialiser',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source !== STRINGIFY_THEME || !importer || !MUI_STYLES_DIR.test(importer)) return null;
+      return NO_STRINGIFY_THEME;
+    },
+    load(id) {
+      return id === NO_STRINGIFY_THEME ? NO_STRINGIFY_THEME_SOURCE : null;
+    },
+  };
+}
