@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { galleryAssetsOf } from '../gen_assets/assets';
 import { coverPath } from '../../src/builder_base/helpers/asset_renditions';
-import { chunkFiles } from '../build/startup_preloads';
+import { chunkFiles, withImagePreloadsFirst } from '../build/startup_preloads';
 import { formatFigure, overBudget } from './bench';
 import { mainThreadTasks } from './long_tasks';
 import { loadAppDescription } from '../build/app_description_module';
@@ -77,5 +77,40 @@ describe('start-up preloads', () => {
     };
     expect(chunkFiles(bundle as never, 'src/sentry_client.ts')).toEqual(['client.js', 'lib.js']);
     expect(() => chunkFiles(bundle as never, 'src/missing.ts')).toThrow(/No chunk/);
+  });
+});
+
+describe('the covers’ preloads in the page', () => {
+  const built = [
+    '<head>',
+    '    <meta charset="UTF-8" />',
+    '    <script type="module" crossorigin src="/assets/index.js"></script>',
+    '    <link rel="modulepreload" crossorigin href="/assets/react.js">',
+    '  </head>',
+    '  <body><script type="module" src="/late.js"></script></body>',
+  ].join('\n');
+  const preload = (href: string) =>
+    `<link rel="preload" as="image" href="${href}" fetchpriority="high">`;
+
+  it('go ahead of the first module script, after the charset, in the order given', () => {
+    const page = withImagePreloadsFirst(built, ['/a.jpg', '/b.jpg']);
+    const order = ['charset', preload('/a.jpg'), preload('/b.jpg'), 'index.js', 'react.js'];
+    const at = order.map((part) => page.indexOf(part));
+    expect(at.every((i) => i >= 0)).toBe(true);
+    expect([...at].sort((x, y) => x - y)).toEqual(at);
+    expect(page).toContain(`\n    ${preload('/a.jpg')}\n    ${preload('/b.jpg')}\n    <script`);
+  });
+
+  it('close the head where the only module script is in the body (the dev server’s page)', () => {
+    const dev =
+      '<head>\n<title>x</title>\n</head>\n<body><script type="module" src="/m.ts"></script>';
+    expect(withImagePreloadsFirst(dev, ['/a.jpg'])).toBe(
+      `<head>\n<title>x</title>\n${preload('/a.jpg')}\n</head>\n<body><script type="module" src="/m.ts"></script>`,
+    );
+  });
+
+  it('escape an address and leave a page without covers alone', () => {
+    expect(withImagePreloadsFirst(built, ['/a"b.jpg'])).toContain('href="/a&#34;b.jpg"');
+    expect(withImagePreloadsFirst(built, [])).toBe(built);
   });
 });

@@ -39,6 +39,33 @@ export function chunkFiles(bundle: OutputBundle, moduleEnding: string): string[]
   return files;
 }
 
+const escapeAttribute = (text: string): string =>
+  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/**
+ * The page with the image preloads ahead of its first module script: on a slow link the
+ * requests that leave first take the first connections, and the launch picture's covers
+ * then paint without sharing them with the scripts, which the rest of the link carries.
+ * Without a module script (the dev server's page) they close the head.
+ */
+export function withImagePreloadsFirst(html: string, hrefs: string[]): string {
+  if (hrefs.length === 0) return html;
+  const links = hrefs.map(
+    (href) =>
+      `<link rel="preload" as="image" href="${escapeAttribute(href)}" fetchpriority="high">`,
+  );
+  const script = /^([ \t]*)<script\b[^>]*\btype="module"/m.exec(html);
+  if (script && script.index < html.search(/<\/head>/i)) {
+    const indent = script[1];
+    return (
+      html.slice(0, script.index) +
+      links.map((l) => `${indent}${l}\n`).join('') +
+      html.slice(script.index)
+    );
+  }
+  return html.replace(/<\/head>/i, `${links.join('\n')}\n</head>`);
+}
+
 export function startupPreloadsPlugin(options: StartupPreloadOptions): Plugin {
   let base = '/';
   return {
@@ -48,24 +75,25 @@ export function startupPreloadsPlugin(options: StartupPreloadOptions): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
-        const tags: HtmlTagDescriptor[] = options.images.map((href) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', as: 'image', href: base + href, fetchpriority: 'high' },
-          injectTo: 'head',
-        }));
+      handler(html, context) {
+        const page = withImagePreloadsFirst(
+          html,
+          options.images.map((href) => base + href),
+        );
+        const tags: HtmlTagDescriptor[] = [];
         const bundle = context.bundle;
-        if (!bundle) return tags; // the dev server loads modules as they are asked for
-        for (const module of options.chunks) {
-          for (const file of chunkFiles(bundle, module)) {
-            tags.push({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
-              injectTo: 'head',
-            });
+        if (bundle) {
+          for (const module of options.chunks) {
+            for (const file of chunkFiles(bundle, module)) {
+              tags.push({
+                tag: 'link',
+                attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+                injectTo: 'head',
+              });
+            }
           }
         }
-        return tags;
+        return { html: page, tags };
       },
     },
   };
