@@ -477,6 +477,8 @@ test.describe('the pager shows, shares and crops the photo on screen', () => {
 
   test('a fast double tap on a thumbnail opens one pager', async ({ page }) => {
     const screen = await openGallery1(page);
+    // Presses are absorbed while the gallery still comes in: both taps would vanish then.
+    await settled(page);
     const thumbnail = screen.getByRole('button', { name: 'Image (15)', exact: true });
     const box = (await thumbnail.boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
