@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useBuildContext } from '../../../toolkit/context';
 import { navigatorOf } from '../../../toolkit/navigator';
 import { colorToCss, textStyleToCss } from '../../../toolkit/theme';
@@ -8,6 +7,7 @@ import { coverUrl } from '../../helpers/asset_renditions';
 import type { DashboardWidget } from '../../models/dashboard_widget';
 import { NavigationController } from '../../services/navigation_controller';
 import { ActivityCard, DashboardCard } from './dashboard_card';
+import './dashboard_card.css';
 
 /** The title strip never gets lower than this, and grows upwards for longer titles. */
 export const titleStripMinHeight = 67;
@@ -47,15 +47,15 @@ export function DashboardCardWidget(props: { card: DashboardCard; onTap?: () => 
           isolation: 'isolate',
         }}
       >
-        <ButtonBase
-          // The ink is drawn by the browser alone: MUI's ripple draws the view tree again
-          // inside the touch, which a tap that opens a screen cannot spare.
-          disableRipple
+        {/* A plain button under a static rule: six styled buttons would cost the first frame
+            their style work. The ink is drawn by the browser alone (ink_ripple.ts). */}
+        <button
+          type="button"
+          className="tk-card-button"
           ref={inkRippleRef}
           onClick={onTap}
           disabled={!onTap}
           aria-label={card.title}
-          sx={{ position: 'absolute', inset: 0, display: 'block', textAlign: 'start' }}
         >
           {/* Sized by its box, so nothing moves when the image arrives. */}
           <img
@@ -106,7 +106,7 @@ export function DashboardCardWidget(props: { card: DashboardCard; onTap?: () => 
               <span style={{ height: 2.5, flex: 'none' }} />
             </span>
           </span>
-        </ButtonBase>
+        </button>
       </div>
     </div>
   );
