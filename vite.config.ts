@@ -72,6 +72,8 @@ export default defineConfig(({ command, mode }) => ({
       chunks: [],
       // The dashboard's cards.
       images: launchSnapshot?.cards.map((card) => card.cover) ?? [],
+      // React DOM's start runs while the rest of the start-up code is still on its way.
+      runOnArrival: ['react'],
     }),
     // What runs at load is compiled while it downloads, not function by function as it runs.
     compileHintsPlugin(),

@@ -3,7 +3,11 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { galleryAssetsOf } from '../gen_assets/assets';
 import { coverPath } from '../../src/builder_base/helpers/asset_renditions';
-import { chunkFiles, withImagePreloadsFirst } from '../build/startup_preloads';
+import {
+  chunkFiles,
+  withImagePreloadsFirst,
+  withScriptRunOnArrival,
+} from '../build/startup_preloads';
 import { formatFigure, overBudget } from './bench';
 import { mainThreadTasks } from './long_tasks';
 import { loadAppDescription } from '../build/app_description_module';
@@ -112,5 +116,31 @@ describe('the covers’ preloads in the page', () => {
   it('escape an address and leave a page without covers alone', () => {
     expect(withImagePreloadsFirst(built, ['/a"b.jpg'])).toContain('href="/a&#34;b.jpg"');
     expect(withImagePreloadsFirst(built, [])).toBe(built);
+  });
+});
+
+describe('a start-up chunk that runs on arrival', () => {
+  const built = [
+    '<head>',
+    '    <script type="module" crossorigin src="/assets/index.js"></script>',
+    '    <link rel="modulepreload" crossorigin href="/assets/react.js">',
+    '    <link rel="stylesheet" crossorigin href="/assets/index.css">',
+    '  </head>',
+  ].join('\n');
+
+  it('is a module script of its own just ahead of the entry, no longer a preload', () => {
+    expect(withScriptRunOnArrival(built, '/assets/react.js')).toBe(
+      [
+        '<head>',
+        '    <script type="module" crossorigin src="/assets/react.js"></script>',
+        '    <script type="module" crossorigin src="/assets/index.js"></script>',
+        '    <link rel="stylesheet" crossorigin href="/assets/index.css">',
+        '  </head>',
+      ].join('\n'),
+    );
+  });
+
+  it('stops the build when the page does not preload it', () => {
+    expect(() => withScriptRunOnArrival(built, '/assets/other.js')).toThrow(/no preload/);
   });
 });

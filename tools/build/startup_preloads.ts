@@ -11,6 +11,12 @@ export interface StartupPreloadOptions {
   chunks: string[];
   /** Image addresses, relative to the base, that the first screen shows. */
   images: string[];
+  /**
+   * Names of start-up chunks that import nothing (React's): each becomes a module script of
+   * its own ahead of the entry, instead of a preload, so that it runs as soon as it has
+   * arrived, while the entry is still on its way.
+   */
+  runOnArrival?: string[];
 }
 
 /** Files of `module`'s chunk and of its static imports, entry chunks' files left out. */
@@ -66,6 +72,23 @@ export function withImagePreloadsFirst(html: string, hrefs: string[]): string {
   return html.replace(/<\/head>/i, `${links.join('\n')}\n</head>`);
 }
 
+/**
+ * The page with `file`'s preload turned into a module script just ahead of the first module
+ * script. The entry imports the file too; the browser runs a module once, so nothing runs
+ * twice, and a file that imports nothing runs the same whether first or as the entry's import.
+ */
+export function withScriptRunOnArrival(html: string, file: string): string {
+  const preload = new RegExp(
+    `[ \\t]*<link rel="modulepreload"[^>]*href="${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>\\n?`,
+  );
+  if (!preload.test(html)) throw new Error(`index.html has no preload of ${file}`);
+  const rest = html.replace(preload, '');
+  const entry = /^([ \t]*)<script\b[^>]*\btype="module"/m.exec(rest);
+  if (!entry) throw new Error('index.html has no module script');
+  const script = `${entry[1]}<script type="module" crossorigin src="${file}"></script>\n`;
+  return rest.slice(0, entry.index) + script + rest.slice(entry.index);
+}
+
 export function startupPreloadsPlugin(options: StartupPreloadOptions): Plugin {
   let base = '/';
   return {
@@ -82,7 +105,18 @@ export function startupPreloadsPlugin(options: StartupPreloadOptions): Plugin {
         );
         const tags: HtmlTagDescriptor[] = [];
         const bundle = context.bundle;
+        let ready = page;
         if (bundle) {
+          for (const name of options.runOnArrival ?? []) {
+            const chunk = Object.values(bundle).find(
+              (o): o is OutputChunk => o.type === 'chunk' && o.name === name && !o.isDynamicEntry,
+            );
+            if (!chunk) throw new Error(`No start-up chunk is named ${name}`);
+            if (chunk.imports.length > 0) {
+              throw new Error(`The chunk ${name} imports others: it cannot run ahead of the entry`);
+            }
+            ready = withScriptRunOnArrival(ready, base + chunk.fileName);
+          }
           for (const module of options.chunks) {
             for (const file of chunkFiles(bundle, module)) {
               tags.push({
@@ -93,7 +127,7 @@ export function startupPreloadsPlugin(options: StartupPreloadOptions): Plugin {
             }
           }
         }
-        return { html: page, tags };
+        return { html: ready, tags };
       },
     },
   };
