@@ -80,9 +80,9 @@ afterEach(() => {
   logs.restore();
 });
 
-function renderPager(initialIndex = 4) {
+/** A phone-sized navigator whose first route draws `first`, under a snackbar host. */
+function renderNavigator(first: () => ReactNode) {
   const key = createNavigatorKey();
-  const model = testPagerModel();
   render(
     <Provide
       token={MediaQueryData}
@@ -93,14 +93,19 @@ function renderPager(initialIndex = 4) {
           navigatorKey={key}
           browserHistory={false}
           initialRoute="/"
-          routes={{
-            '/': () => <PhotoPageView photos={photos} initialIndex={initialIndex} model={model} />,
-          }}
+          routes={{ '/': first }}
         />
       </SnackbarHost>
     </Provide>,
   );
   return key;
+}
+
+function renderPager(initialIndex = 4) {
+  const model = testPagerModel();
+  return renderNavigator(() => (
+    <PhotoPageView photos={photos} initialIndex={initialIndex} model={model} />
+  ));
 }
 
 const title = () => screen.getByRole('heading', { level: 1 });
@@ -372,22 +377,7 @@ describe('back during the entrance', () => {
   }
 
   async function openWithFlight() {
-    const key = createNavigatorKey();
-    render(
-      <Provide
-        token={MediaQueryData}
-        value={new MediaQueryData({ size: { width: 360, height: 640 } })}
-      >
-        <SnackbarHost>
-          <Navigator
-            navigatorKey={key}
-            browserHistory={false}
-            initialRoute="/"
-            routes={{ '/': () => <main aria-label="Gallery page" /> }}
-          />
-        </SnackbarHost>
-      </Provide>,
-    );
+    const key = renderNavigator(() => <main aria-label="Gallery page" />);
     const page = new PageRoute({
       builder: () => <PhotoPageView photos={photos} initialIndex={4} model={testPagerModel()} />,
     });
