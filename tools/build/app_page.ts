@@ -1,15 +1,13 @@
 // Build step: index.html takes the app's name and colours from its description and publisher
 // values, in place of the %APP_…% marks, so that the page shows them before any script runs.
 import type { Plugin } from 'vite';
+import { escapeHtml } from './escape_html';
 
 export interface AppPageValues {
   APP_TITLE: string;
   APP_THEME_COLOR: string;
   APP_BACKGROUND: string;
 }
-
-const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 export function fillAppPage(html: string, values: AppPageValues): string {
   return html.replace(/%(APP_[A-Z_]+)%/g, (mark, name: string) => {

@@ -4,29 +4,13 @@
 // script in while it downloads, so start-up runs code that is ready. Lazily loaded chunks are left
 // as they are: compiling code nobody may call would cost time and memory for nothing.
 import type { Plugin, Rollup } from 'vite';
+import { loadTimeChunks } from './startup_preloads';
 
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
 
 /** Must stand before any code or white space of the file; other comments may precede it. */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
-
-/** The entry chunks' files and, transitively, their static imports. */
-export function loadTimeChunks(bundle: OutputBundle): OutputChunk[] {
-  const out: OutputChunk[] = [];
-  const seen = new Set<string>();
-  const visit = (file: string) => {
-    const chunk = bundle[file];
-    if (seen.has(file) || chunk?.type !== 'chunk') return;
-    seen.add(file);
-    out.push(chunk);
-    chunk.imports.forEach(visit);
-  };
-  for (const output of Object.values(bundle)) {
-    if (output.type === 'chunk' && output.isEntry) visit(output.fileName);
-  }
-  return out;
-}
 
 /** A source map's text with every generated line moved down by `lines`. */
 export function shiftSourceMap(mapText: string, lines: number): string {

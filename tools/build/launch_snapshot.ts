@@ -4,6 +4,7 @@
 // it in the commit that draws the real screen (the root is still attached only after the ad
 // start-up). Its markup and rules are written from the configuration; no script of its own.
 import type { Plugin } from 'vite';
+import { escapeHtml } from './escape_html';
 
 export interface LaunchSnapshotCard {
   title: string;
@@ -48,9 +49,6 @@ const INFO_ICON =
 // A family name as CSS takes it: quoted unless it is a plain identifier.
 const cssFontFamily = (family: string): string =>
   /^[A-Za-z][A-Za-z0-9-]*$/.test(family) ? family : JSON.stringify(family);
-
-const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 const icon = (path: string): string =>
   `<span class="ls-icon"><svg viewBox="0 0 24 24" aria-hidden="true"><path d="${path}"></path></svg></span>`;

@@ -2,6 +2,7 @@
 // reporting), and the dashboard shows covers whose addresses the build already knows. Their
 // requests are written into index.html so that they leave with the entry script, not after it.
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+import { escapeHtml } from './escape_html';
 
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
@@ -19,20 +20,29 @@ export interface StartupPreloadOptions {
   runOnArrival?: string[];
 }
 
+/** The entry chunks and, transitively, their static imports: what runs at load. */
+export function loadTimeChunks(bundle: OutputBundle): OutputChunk[] {
+  const out: OutputChunk[] = [];
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    const chunk = bundle[file];
+    if (seen.has(file) || chunk?.type !== 'chunk') return;
+    seen.add(file);
+    out.push(chunk);
+    chunk.imports.forEach(visit);
+  };
+  for (const output of Object.values(bundle)) {
+    if (output.type === 'chunk' && output.isEntry) visit(output.fileName);
+  }
+  return out;
+}
+
 /** Files of `module`'s chunk and of its static imports, entry chunks' files left out. */
 export function chunkFiles(bundle: OutputBundle, moduleEnding: string): string[] {
   const chunks = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk');
   const start = chunks.find((c) => c.facadeModuleId?.endsWith(moduleEnding));
   if (!start) throw new Error(`No chunk of its own for ${moduleEnding}`);
-  const entry = new Set<string>();
-  const collectEntry = (file: string) => {
-    if (entry.has(file)) return;
-    entry.add(file);
-    for (const imported of (bundle[file] as OutputChunk | undefined)?.imports ?? []) {
-      collectEntry(imported);
-    }
-  };
-  for (const c of chunks) if (c.isEntry) collectEntry(c.fileName);
+  const entry = new Set(loadTimeChunks(bundle).map((c) => c.fileName));
   const files: string[] = [];
   const visit = (file: string) => {
     if (entry.has(file) || files.includes(file)) return;
@@ -45,9 +55,6 @@ export function chunkFiles(bundle: OutputBundle, moduleEnding: string): string[]
   return files;
 }
 
-const escapeAttribute = (text: string): string =>
-  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
 /**
  * The page with the image preloads ahead of its first module script: on a slow link the
  * requests that leave first take the first connections, and the launch picture's covers
@@ -57,19 +64,23 @@ const escapeAttribute = (text: string): string =>
 export function withImagePreloadsFirst(html: string, hrefs: string[]): string {
   if (hrefs.length === 0) return html;
   const links = hrefs.map(
-    (href) =>
-      `<link rel="preload" as="image" href="${escapeAttribute(href)}" fetchpriority="high">`,
+    (href) => `<link rel="preload" as="image" href="${escapeHtml(href)}" fetchpriority="high">`,
   );
-  const script = /^([ \t]*)<script\b[^>]*\btype="module"/m.exec(html);
+  const script = firstModuleScript(html);
   if (script && script.index < html.search(/<\/head>/i)) {
-    const indent = script[1];
     return (
       html.slice(0, script.index) +
-      links.map((l) => `${indent}${l}\n`).join('') +
+      links.map((l) => `${script.indent}${l}\n`).join('') +
       html.slice(script.index)
     );
   }
   return html.replace(/<\/head>/i, `${links.join('\n')}\n</head>`);
+}
+
+/** Where the page's first module script tag starts (its line's start), and its indent. */
+function firstModuleScript(html: string): { index: number; indent: string } | undefined {
+  const found = /^([ \t]*)<script\b[^>]*\btype="module"/m.exec(html);
+  return found ? { index: found.index, indent: found[1] } : undefined;
 }
 
 /**
@@ -83,9 +94,9 @@ export function withScriptRunOnArrival(html: string, file: string): string {
   );
   if (!preload.test(html)) throw new Error(`index.html has no preload of ${file}`);
   const rest = html.replace(preload, '');
-  const entry = /^([ \t]*)<script\b[^>]*\btype="module"/m.exec(rest);
+  const entry = firstModuleScript(rest);
   if (!entry) throw new Error('index.html has no module script');
-  const script = `${entry[1]}<script type="module" crossorigin src="${file}"></script>\n`;
+  const script = `${entry.indent}<script type="module" crossorigin src="${file}"></script>\n`;
   return rest.slice(0, entry.index) + script + rest.slice(entry.index);
 }
 
